@@ -1,0 +1,41 @@
+import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
+import { defineConfig } from 'vitest/config';
+import { firstPageSize } from './build/first_page_size.ts';
+import { parseBuildSettings } from './src/utils/build_settings_rules.ts';
+
+// Ionic's modules register their components on import but are safe to drop when unused;
+// without this the first page ships every Ionic component.
+const SIDE_EFFECT_FREE = /node_modules\/@ionic\/(core|react)\/.*\.js$/;
+
+export default defineConfig(({ mode }) => {
+  const isTest = mode === 'test' || process.env.VITEST === 'true';
+  // Refuse a build or start with bad settings (for example plain http to a public host).
+  parseBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [react(), firstPageSize()],
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rollupOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id),
+        },
+      },
+    },
+    resolve: isTest ? { conditions: ['browser', 'module', 'development|production'] } : {},
+    test: {
+      globals: true,
+      environment: 'jsdom',
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'build/**/*.test.ts'],
+      server: {
+        deps: {
+          inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target', '@lit/react'],
+        },
+      },
+    },
+  };
+});
