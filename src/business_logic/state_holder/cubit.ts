@@ -1,0 +1,4 @@
+import { StateHolder } from './state_holder';
+
+/** A state holder whose methods emit its states. */
+export abstract class Cubit<S> extends StateHolder<S> {}

@@ -1,0 +1,88 @@
+import { useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
+import type { Holder } from './state_holder';
+import { valueEquals } from './value_equality';
+
+/** Decides from the previous and the new state whether a view rebuilds or a listener runs. */
+export type StateComparison<S> = (previous: S, next: S) => boolean;
+
+interface Memo<S, T> {
+  holder: Holder<S>;
+  /** The holder's state when `value` was last worked out. */
+  seen: S;
+  value: T;
+}
+
+// Reading through a memo keeps the snapshot stable for useSyncExternalStore: the value only changes when the
+// holder's state does and the rule `next` lets it.
+function useHolderSnapshot<S, T>(
+  holder: Holder<S>,
+  initial: (state: S) => T,
+  next: (memo: Memo<S, T>, state: S) => T,
+): T {
+  const memo = useRef<Memo<S, T> | null>(null);
+  if (memo.current === null || memo.current.holder !== holder) {
+    memo.current = { holder, seen: holder.state, value: initial(holder.state) };
+  }
+  const current = memo.current;
+  const getSnapshot = () => {
+    const state = holder.state;
+    if (state !== current.seen) {
+      current.value = next(current, state);
+      current.seen = state;
+    }
+    return current.value;
+  };
+  return useSyncExternalStore(holder.subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * The holder's state, redrawing the view on each change. With `buildWhen`, the view keeps the state it last
+ * drew unless `buildWhen(previous, next)` is true; `previous` is the holder's state before `next`.
+ */
+export function useHolderState<S>(holder: Holder<S>, buildWhen?: StateComparison<S>): S {
+  return useHolderSnapshot(
+    holder,
+    (state) => state,
+    (memo, state) => (!buildWhen || buildWhen(memo.seen, state) ? state : memo.value),
+  );
+}
+
+/**
+ * One slice of the holder's state; the view redraws only when the slice changes by value (or by `equals`), so
+ * a change elsewhere in the state leaves it alone.
+ */
+export function useHolderSelector<S, T>(
+  holder: Holder<S>,
+  select: (state: S) => T,
+  equals: (a: T, b: T) => boolean = valueEquals,
+): T {
+  return useHolderSnapshot(holder, select, (memo, state) => {
+    const slice = select(state);
+    return equals(memo.value, slice) ? memo.value : slice;
+  });
+}
+
+/**
+ * Runs `listener` once for each state the holder publishes while the view is mounted, and only when
+ * `listenWhen(previous, next)` is true if given; `previous` is the holder's state before `next`. A change that
+ * happened between the view's drawing and its subscription is heard too.
+ */
+export function useHolderListener<S>(
+  holder: Holder<S>,
+  listener: (state: S) => void,
+  listenWhen?: StateComparison<S>,
+): void {
+  const seen = useRef<{ holder: Holder<S>; state: S } | null>(null);
+  if (seen.current === null || seen.current.holder !== holder) seen.current = { holder, state: holder.state };
+  const tracked = seen.current;
+  const hear = useEffectEvent((state: S) => {
+    const previous = tracked.state;
+    tracked.state = state;
+    if (!listenWhen || listenWhen(previous, state)) listener(state);
+  });
+  useEffect(() => {
+    const unsubscribe = holder.subscribe((state) => hear(state));
+    if (holder.state !== tracked.state) hear(holder.state);
+    return unsubscribe;
+  }, [holder, tracked]);
+}
