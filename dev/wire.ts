@@ -1,0 +1,128 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ConsumerStore } from './consumers';
+
+/** What an endpoint answers: an HTTP status and the JSON body. */
+export interface Answer {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+/** What every handler may use: the consumers of this stand-in process. */
+export interface StandinContext {
+  readonly store: ConsumerStore;
+}
+
+/** One entry of the endpoint table: an exact path and the handler of its decoded query. */
+export interface Endpoint {
+  readonly path: string;
+  readonly handle: (query: URLSearchParams, context: StandinContext) => Answer;
+}
+
+/** Writes one line of the request log. */
+export type Log = (line: string) => void;
+
+/** A status 200 answer. */
+export function ok(body: unknown): Answer {
+  return { status: 200, body };
+}
+
+/** The error body the service sends with a failed status, in the form the app reads error answers. */
+export function errorAnswer(status: number, rc: number, message: string): Answer {
+  return { status, body: { rc, message } };
+}
+
+// The service takes credentials in GET queries; the log must still never show them.
+const SECRET_KEYS = new Set(['password', 'new_password', 'otp', 'device_token']);
+const MASK = '***';
+
+/** The path and query of a request as the log shows it, with every secret value masked. */
+export function maskedTarget(url: URL): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of url.searchParams) query.append(key, SECRET_KEYS.has(key) ? MASK : value);
+  const text = query.toString();
+  return text ? `${url.pathname}?${text}` : url.pathname;
+}
+
+const CORS_HEADERS = {
+  // The browser build runs on another origin (the Vite server); the stand-in holds demo data only.
+  'Access-Control-Allow-Origin': '*',
+} as const;
+
+const PREFLIGHT_HEADERS = {
+  ...CORS_HEADERS,
+  'Access-Control-Allow-Methods': 'GET, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Max-Age': '600',
+} as const;
+
+function send(res: ServerResponse, answer: Answer, extraHeaders: Record<string, string> = {}): void {
+  const text = JSON.stringify(answer.body);
+  res.writeHead(answer.status, {
+    ...CORS_HEADERS,
+    ...extraHeaders,
+    // Exactly this type: the app then reads the body as UTF-8.
+    'Content-Type': 'application/json',
+    'Content-Length': Buffer.byteLength(text),
+    // The address carries credentials; no cache should keep what it answers.
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+/**
+ * The request handler of the stand-in: answers GETs from the endpoint table, OPTIONS preflights, and JSON
+ * error bodies for every other method (405), unknown paths (404) and a failing handler (500).
+ */
+export function createWireHandler(
+  endpoints: readonly Endpoint[],
+  context: StandinContext,
+  log: Log,
+): (req: IncomingMessage, res: ServerResponse) => void {
+  const byPath = new Map<string, Endpoint>();
+  for (const endpoint of endpoints) {
+    if (byPath.has(endpoint.path)) throw new Error(`Endpoint ${endpoint.path} is declared twice`);
+    byPath.set(endpoint.path, endpoint);
+  }
+
+  return (req, res) => {
+    const method = req.method ?? '';
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://standin.invalid');
+    } catch {
+      log(`${method} (unreadable target) 400`);
+      send(res, errorAnswer(400, -1, 'Bad request'));
+      return;
+    }
+    const target = maskedTarget(url);
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, PREFLIGHT_HEADERS);
+      res.end();
+      log(`${method} ${target} 204`);
+      return;
+    }
+    if (method !== 'GET') {
+      send(res, errorAnswer(405, -1, 'Method Not Allowed'), { Allow: 'GET, OPTIONS' });
+      log(`${method} ${target} 405`);
+      return;
+    }
+    const endpoint = byPath.get(url.pathname);
+    if (!endpoint) {
+      send(res, errorAnswer(404, -1, 'Not Found'));
+      log(`${method} ${target} 404`);
+      return;
+    }
+    let answer: Answer;
+    try {
+      answer = endpoint.handle(url.searchParams, context);
+    } catch (error) {
+      // The reason names no query value: handlers never put one in an error.
+      log(`${method} ${target} 500 (${error instanceof Error ? error.message : String(error)})`);
+      send(res, errorAnswer(500, -1, 'Internal Server Error'));
+      return;
+    }
+    send(res, answer);
+    log(`${method} ${target} ${answer.status}`);
+  };
+}
