@@ -1,4 +1,4 @@
-// Runs under the default test environment, not `node`: the shared test setup touches `window`.
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, DEMO_SITE_NOTICE, DEMO_SNAPSHOT } from './snapshot_fixture';
 

@@ -1,4 +1,4 @@
-// Runs under the default test environment, not `node`: the shared test setup touches `window`.
+// @vitest-environment node
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConsumerStore, DEMO_CONSUMER } from './consumers';

@@ -1,4 +1,4 @@
-// Runs under the default test environment, not `node`: the shared test setup touches `window`.
+// @vitest-environment node
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer, get, type Server } from 'node:http';
