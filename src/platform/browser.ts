@@ -1,0 +1,35 @@
+import { browserConnectivity } from './connectivity/browser';
+import { browserCrashReporting } from './crash_reporting/browser';
+import { browserHostLookup } from './host_lookup/browser';
+import { browserInAppReview } from './in_app_review/browser';
+import { browserLifecycle } from './lifecycle/browser';
+import { browserLocalNotifications } from './local_notifications/browser';
+import { browserOrientation } from './orientation/browser';
+import { browserPackageInfo } from './package_info/browser';
+import { browserPersistedState } from './persisted_state/browser';
+import { browserPreferences } from './preferences/browser';
+import { browserProtectedStorage } from './protected_storage/browser';
+import { browserPushMessaging } from './push_messaging/browser';
+import { browserStatusBar } from './status_bar/browser';
+import type { Platform } from './types';
+import { browserUrlLauncher } from './url_launcher/browser';
+
+/** The platform services of the app in a browser. */
+export function browserPlatform(): Platform {
+  return {
+    preferences: browserPreferences(),
+    protectedStorage: browserProtectedStorage(),
+    connectivity: browserConnectivity(),
+    hostLookup: browserHostLookup(),
+    lifecycle: browserLifecycle(),
+    packageInfo: browserPackageInfo(),
+    orientation: browserOrientation(),
+    statusBar: browserStatusBar(),
+    pushMessaging: browserPushMessaging(),
+    crashReporting: browserCrashReporting(),
+    localNotifications: browserLocalNotifications(),
+    inAppReview: browserInAppReview(),
+    urlLauncher: browserUrlLauncher(),
+    persistedState: browserPersistedState(),
+  };
+}

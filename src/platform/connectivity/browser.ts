@@ -1,0 +1,47 @@
+import { Listeners } from '../listeners';
+import type { ConnectivityKind, ConnectivityMonitor } from './types';
+
+interface NetworkInformation extends EventTarget {
+  readonly type?: string;
+}
+
+function connection(): NetworkInformation | undefined {
+  return (navigator as Navigator & { connection?: NetworkInformation }).connection;
+}
+
+/**
+ * The browser's view: offline is "none"; online, the Network Information API's type where the browser has
+ * one, and "other" where it does not (a desktop browser cannot tell Wi-Fi from a cable).
+ */
+export function browserConnectivityKind(): ConnectivityKind {
+  if (!navigator.onLine) return 'none';
+  switch (connection()?.type) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    default:
+      return 'other';
+  }
+}
+
+/** The browser build's connectivity monitor, from the online and offline events. */
+export function browserConnectivity(): ConnectivityMonitor {
+  const listeners = new Listeners<ConnectivityKind>();
+  let watching = false;
+  const report = () => listeners.emit(browserConnectivityKind());
+  return {
+    current: async () => browserConnectivityKind(),
+    onChange(listener) {
+      if (!watching) {
+        watching = true;
+        window.addEventListener('online', report);
+        window.addEventListener('offline', report);
+        connection()?.addEventListener('change', report);
+      }
+      return listeners.add(listener);
+    },
+  } satisfies ConnectivityMonitor;
+}

@@ -1,0 +1,35 @@
+import { deviceConnectivity } from './connectivity/device';
+import { deviceCrashReporting } from './crash_reporting/device';
+import { deviceHostLookup } from './host_lookup/device';
+import { deviceInAppReview } from './in_app_review/device';
+import { deviceLifecycle } from './lifecycle/device';
+import { deviceLocalNotifications } from './local_notifications/device';
+import { deviceOrientation } from './orientation/device';
+import { devicePackageInfo } from './package_info/device';
+import { devicePersistedState } from './persisted_state/device';
+import { devicePreferences } from './preferences/device';
+import { deviceProtectedStorage } from './protected_storage/device';
+import { devicePushMessaging } from './push_messaging/device';
+import { deviceStatusBar } from './status_bar/device';
+import type { Platform } from './types';
+import { deviceUrlLauncher } from './url_launcher/device';
+
+/** The platform services of the app on a phone, over the Capacitor plugins. */
+export function devicePlatform(): Platform {
+  return {
+    preferences: devicePreferences(),
+    protectedStorage: deviceProtectedStorage(),
+    connectivity: deviceConnectivity(),
+    hostLookup: deviceHostLookup(),
+    lifecycle: deviceLifecycle(),
+    packageInfo: devicePackageInfo(),
+    orientation: deviceOrientation(),
+    statusBar: deviceStatusBar(),
+    pushMessaging: devicePushMessaging(),
+    crashReporting: deviceCrashReporting(),
+    localNotifications: deviceLocalNotifications(),
+    inAppReview: deviceInAppReview(),
+    urlLauncher: deviceUrlLauncher(),
+    persistedState: devicePersistedState(),
+  };
+}
