@@ -1,4 +1,5 @@
 import { Listeners } from '../listeners';
+import { connectivityKind } from './kind';
 import type { ConnectivityKind, ConnectivityMonitor } from './types';
 
 interface NetworkInformation extends EventTarget {
@@ -14,17 +15,7 @@ function connection(): NetworkInformation | undefined {
  * one, and "other" where it does not (a desktop browser cannot tell Wi-Fi from a cable).
  */
 export function browserConnectivityKind(): ConnectivityKind {
-  if (!navigator.onLine) return 'none';
-  switch (connection()?.type) {
-    case 'wifi':
-      return 'wifi';
-    case 'cellular':
-      return 'mobile';
-    case 'none':
-      return 'none';
-    default:
-      return 'other';
-  }
+  return connectivityKind(navigator.onLine, connection()?.type);
 }
 
 /** The browser build's connectivity monitor, from the online and offline events. */

@@ -1,20 +1,10 @@
 import { type ConnectionStatus, Network } from '@capacitor/network';
 import { Listeners } from '../listeners';
+import { connectivityKind } from './kind';
 import type { ConnectivityKind, ConnectivityMonitor } from './types';
 
-/** The plugin reports Ethernet, VPN and the like as "unknown". */
 export function kindOfStatus(status: ConnectionStatus): ConnectivityKind {
-  if (!status.connected) return 'none';
-  switch (status.connectionType) {
-    case 'wifi':
-      return 'wifi';
-    case 'cellular':
-      return 'mobile';
-    case 'none':
-      return 'none';
-    default:
-      return 'other';
-  }
+  return connectivityKind(status.connected, status.connectionType);
 }
 
 /** The device's connectivity monitor, over the network plugin; one plugin listener serves every listener. */
