@@ -1,0 +1,115 @@
+/** A severity of a log record; records below the root logger's level are dropped. */
+export interface LogLevel {
+  readonly name: string;
+  readonly value: number;
+}
+
+export const LogLevels = {
+  ALL: { name: 'ALL', value: 0 },
+  FINEST: { name: 'FINEST', value: 300 },
+  FINER: { name: 'FINER', value: 400 },
+  FINE: { name: 'FINE', value: 500 },
+  CONFIG: { name: 'CONFIG', value: 700 },
+  INFO: { name: 'INFO', value: 800 },
+  WARNING: { name: 'WARNING', value: 900 },
+  SEVERE: { name: 'SEVERE', value: 1000 },
+  SHOUT: { name: 'SHOUT', value: 1200 },
+  OFF: { name: 'OFF', value: 2000 },
+} as const satisfies Record<string, LogLevel>;
+
+/** One logged event, as the listeners of the root logger receive it. */
+export interface LogRecord {
+  readonly level: LogLevel;
+  readonly time: Date;
+  readonly message: string;
+  readonly loggerName: string;
+  readonly error?: unknown;
+}
+
+export type LogListener = (record: LogRecord) => void;
+
+const listeners = new Set<LogListener>();
+const loggers = new Map<string, Logger>();
+let rootLevel: LogLevel = LogLevels.INFO;
+
+/**
+ * A named logger. Every logger hands its records to the listeners of the root logger, filtered by the root
+ * level, so one listener set at start-up sees the whole app's log.
+ */
+export class Logger {
+  private constructor(readonly name: string) {}
+
+  /** The logger of this name, made on first use; the empty name is the root logger. */
+  static get(name: string): Logger {
+    let logger = loggers.get(name);
+    if (!logger) {
+      logger = new Logger(name);
+      loggers.set(name, logger);
+    }
+    return logger;
+  }
+
+  static get root(): Logger {
+    return Logger.get('');
+  }
+
+  /** The level below which records are dropped, for every logger. */
+  static get level(): LogLevel {
+    return rootLevel;
+  }
+
+  static set level(level: LogLevel) {
+    rootLevel = level;
+  }
+
+  /** Adds a listener for every record that passes the level; returns the function that removes it. */
+  static onRecord(listener: LogListener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  isLoggable(level: LogLevel): boolean {
+    return level.value >= rootLevel.value && rootLevel !== LogLevels.OFF;
+  }
+
+  log(level: LogLevel, message: string, error?: unknown): void {
+    if (!this.isLoggable(level)) return;
+    const record: LogRecord = {
+      level,
+      time: new Date(),
+      message,
+      loggerName: this.name,
+      ...(error === undefined ? {} : { error }),
+    };
+    for (const listener of [...listeners]) {
+      try {
+        listener(record);
+      } catch {
+        // A failing listener must not break the code that logged, nor starve the other listeners.
+      }
+    }
+  }
+
+  fine(message: string, error?: unknown): void {
+    this.log(LogLevels.FINE, message, error);
+  }
+
+  info(message: string, error?: unknown): void {
+    this.log(LogLevels.INFO, message, error);
+  }
+
+  warning(message: string, error?: unknown): void {
+    this.log(LogLevels.WARNING, message, error);
+  }
+
+  severe(message: string, error?: unknown): void {
+    this.log(LogLevels.SEVERE, message, error);
+  }
+}
+
+/** The printed form of a record: level, time and message joined by ": ". */
+export function formatLogRecord(record: LogRecord): string {
+  return `${record.level.name}: ${record.time.toISOString()}: ${record.message}`;
+}
