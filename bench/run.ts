@@ -1,5 +1,6 @@
 // Reading and writing the full meter snapshot answer, against JSON.parse and JSON.stringify of the same text.
 // It prints figures; it checks nothing.
+import { parse as losslessParse } from 'lossless-json';
 import { OverviewResponse } from '../src/business_logic/models/overview/overview_response';
 import { serializers } from '../src/business_logic/models/serializers';
 import { overviewAnswer } from '../src/business_logic/models/test_answers';
@@ -29,6 +30,7 @@ function timeOf(run: () => unknown, rounds = 15, calls = 400): number {
 
 const parse = timeOf(() => JSON.parse(text));
 const read = timeOf(() => serializers.fromJson(OverviewResponse, text));
+const lossless = timeOf(() => losslessParse(text));
 const convert = timeOf(() =>
   converter.convertResponse({ statusCode: 200, headers, body: bytes }, OverviewResponse),
 );
@@ -44,6 +46,7 @@ const row = (name: string, micros: number, base: number, baseName: string) =>
 console.log(`Full snapshot answer: ${text.length} characters, ${bytes.length} bytes`);
 row('JSON.parse', parse, parse, 'JSON.parse');
 row('read into OverviewResponse (text)', read, parse, 'JSON.parse');
+row('lossless-json parse alone, for comparison', lossless, parse, 'JSON.parse');
 row('UTF-8 decode + JSON.parse', decodeAndParse, decodeAndParse, 'decode + JSON.parse');
 row('converter: bytes to OverviewResponse', convert, decodeAndParse, 'decode + JSON.parse');
 row('JSON.stringify', stringify, stringify, 'JSON.stringify');

@@ -177,6 +177,34 @@ describe('equality and hash', () => {
   });
 });
 
+describe('the hash', () => {
+  // The combination written out with plain arithmetic, to check the engine's bit operations against it.
+  function combined(fieldHashes: number[]): number {
+    const mod = 2 ** 29;
+    let h = 0;
+    for (const v of fieldHashes) {
+      h = (h + v) % mod;
+      h = (h + (h % 2 ** 19) * 2 ** 10) % mod;
+      h = h ^ Math.floor(h / 2 ** 6);
+    }
+    h = (h + (h % 2 ** 26) * 8) % mod;
+    h = h ^ Math.floor(h / 2 ** 11);
+    return (h + (h % 2 ** 14) * 2 ** 15) % mod;
+  }
+
+  it.each([
+    [[0, 0], {}],
+    [[1, 0], { rc: 1 }],
+    [[123_456_789, 0], { rc: 123_456_789 }],
+    [[536_870_911, 0], { rc: 536_870_911 }],
+  ])('combines the field hashes %j in declaration order', (fieldHashes, fields) => {
+    const record = ErrorResponse.create((b) => {
+      if ('rc' in fields) b.rc = fields.rc;
+    });
+    expect(record.hashCode).toBe(combined(fieldHashes));
+  });
+});
+
 describe('the text form', () => {
   it('lists the present fields two blanks deep and closes at the margin', () => {
     expect(String(read(ErrorResponse, '{"rc":0,"message":"x"}'))).toBe(
@@ -202,6 +230,26 @@ describe('the text form', () => {
     );
     // The app-wide indentation is back at the margin afterwards.
     expect(String(ErrorResponse.create())).toBe('ErrorResponse {\n}');
+  });
+});
+
+describe('the types derived from the declarations', () => {
+  it('types every accessor and builder slot by its kind and presence', () => {
+    const snapshot = OverviewResponse.create();
+    expectTypeOf(snapshot.rc).toEqualTypeOf<number | bigint | undefined>();
+    expectTypeOf(snapshot.overviewData).toEqualTypeOf<OverviewData>();
+    expectTypeOf(snapshot.overviewData.balanceAmount).toEqualTypeOf<string | undefined>();
+    expectTypeOf(snapshot.overviewData.rVoltage).toEqualTypeOf<number | undefined>();
+    expectTypeOf(GridData.create().gridUnit).toEqualTypeOf<readonly (number | null)[]>();
+    expectTypeOf(RechargeResult.create).returns.toHaveProperty('rc').toEqualTypeOf<number | bigint>();
+    expectTypeOf(snapshot.toBuilder().overviewData.consumerName).toEqualTypeOf<string | undefined>();
+    expectTypeOf(snapshot.toJson).toBeFunction();
+    // Records with the same fields stay two types.
+    // @ts-expect-error a LoginData is no OverviewData
+    const snapshotData: OverviewData = LoginData.create();
+    void snapshotData;
+    // @ts-expect-error ForgotPasswordResult has no toJson
+    void ForgotPasswordResult.create().toJson;
   });
 });
 

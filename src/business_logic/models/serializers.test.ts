@@ -59,6 +59,27 @@ describe('the record registry', () => {
     expect(builder.build()).toEqual([null]);
   });
 
+  it('gives toJson() to exactly the 13 records that have it', () => {
+    const withToJson = serializers.recordTypes
+      .filter((type) => 'toJson' in type.prototype)
+      .map((type) => type.name);
+    expect(withToJson).toEqual([
+      'ContactData',
+      'DailyReportResult',
+      'ErrorResponse',
+      'HelpResponse',
+      'HelpSupportData',
+      'JusPayResponse',
+      'LoginData',
+      'LoginResponse',
+      'OverviewData',
+      'OverviewResponse',
+      'TxChargesResult',
+      'TxData',
+      'ZPOrderResponse',
+    ]);
+  });
+
   it('writes a record to JSON text and reads it back by type', () => {
     const record = serializers.fromJson(ErrorResponse, '{"message":"m","rc":4}');
     expect(serializers.toJson(record)).toBe('{"rc":4,"message":"m"}');
