@@ -872,10 +872,7 @@ function valueText(kind: AnyKind, value: unknown): string {
     case 'float':
       return floatDisplay(value as number);
     case 'number':
-      if (value instanceof JsonFloat) return floatDisplay(value.value);
-      return typeof value === 'bigint' || Number.isInteger(value)
-        ? String(value)
-        : floatDisplay(value as number);
+      return numberFieldText(value, floatDisplay);
     case 'list': {
       const element = (kind as ListKind<unknown>).element;
       return `[${(value as readonly unknown[]).map((item) => valueText(element, item)).join(', ')}]`;
@@ -883,6 +880,12 @@ function valueText(kind: AnyKind, value: unknown): string {
     default:
       return String(value);
   }
+}
+
+/** A number field's value in the form it holds: integer digits, or `floatForm` of a floating-point value. */
+function numberFieldText(held: unknown, floatForm: (value: number) => string): string {
+  if (held instanceof JsonFloat) return floatForm(held.value);
+  return typeof held === 'bigint' || Number.isInteger(held) ? String(held) : floatForm(held as number);
 }
 
 function floatDisplay(value: number): string {
@@ -929,10 +932,7 @@ function valueJson(kind: AnyKind, value: unknown): string {
     case 'float':
       return floatJson(value as number);
     case 'number':
-      if (value instanceof JsonFloat) return floatJson(value.value);
-      return typeof value === 'bigint' || Number.isInteger(value)
-        ? String(value)
-        : floatJson(value as number);
+      return numberFieldText(value, floatJson);
     case 'record':
       return recordJson(value as RecordInstance);
     case 'list': {

@@ -1,14 +1,5 @@
-import { snapshotFields } from '../overview/snapshot_fields';
-import {
-  type BuilderOf,
-  defineRecord,
-  integer,
-  number,
-  optional,
-  type RecordOf,
-  required,
-  text,
-} from '../record';
+import { snapshotAnswerFields, snapshotFields } from '../overview/snapshot_fields';
+import { type BuilderOf, defineRecord, type RecordOf, required } from '../record';
 
 /** The account and meter snapshot of the sign-in answer: the snapshot's fields, as a type of its own. */
 export const LoginData = defineRecord('LoginData', snapshotFields, { toJson: true });
@@ -19,13 +10,7 @@ export type LoginDataBuilder = BuilderOf<typeof LoginData>;
 /** The answer of sign-in and of sign-out. */
 // biome-ignore format: a table is read by its columns
 export const LoginResponse = defineRecord('LoginResponse', {
-  rc:                  ['rc',                    integer,   optional],
-  message:             ['message',               text,      optional],
-  application:         ['application',           text,      optional],
-  dailyChargesTotal:   ['daily_charges_total',   number,    optional],
-  monthlyChargesTotal: ['monthly_charges_total', number,    optional],
-  appBaseUrl:          ['app_base_url',          text,      optional],
-  regulatoryMsg:       ['regulatory_msg',        text,      optional],
+  ...snapshotAnswerFields,
   loginData:           ['resource',              LoginData, required],
 }, { toJson: true });
 export type LoginResponse = RecordOf<typeof LoginResponse>;

@@ -1,12 +1,8 @@
-import { type BuilderOf, defineRecord, integer, optional, type RecordOf, text } from '../record';
+import { accountResultFields } from '../account_result_fields';
+import { type BuilderOf, defineRecord, type RecordOf } from '../record';
 
 /** The answer of a new password, set after recovery or by a signed-in consumer. */
-// biome-ignore format: a table is read by its columns
-export const ChangePasswordResult = defineRecord('ChangePasswordResult', {
-  rc:      ['rc',      integer, optional],
-  message: ['message', text,    optional],
-  status:  ['status',  text,    optional],
-});
+export const ChangePasswordResult = defineRecord('ChangePasswordResult', accountResultFields);
 export type ChangePasswordResult = RecordOf<typeof ChangePasswordResult>;
 export const ChangePasswordResultBuilder = ChangePasswordResult.Builder;
 export type ChangePasswordResultBuilder = BuilderOf<typeof ChangePasswordResult>;

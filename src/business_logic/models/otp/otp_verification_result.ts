@@ -1,12 +1,8 @@
-import { type BuilderOf, defineRecord, integer, optional, type RecordOf, text } from '../record';
+import { accountResultFields } from '../account_result_fields';
+import { type BuilderOf, defineRecord, type RecordOf } from '../record';
 
 /** The answer of the check of a one-time code. */
-// biome-ignore format: a table is read by its columns
-export const OtpVerificationResult = defineRecord('OtpVerificationResult', {
-  rc:      ['rc',      integer, optional],
-  message: ['message', text,    optional],
-  status:  ['status',  text,    optional],
-});
+export const OtpVerificationResult = defineRecord('OtpVerificationResult', accountResultFields);
 export type OtpVerificationResult = RecordOf<typeof OtpVerificationResult>;
 export const OtpVerificationResultBuilder = OtpVerificationResult.Builder;
 export type OtpVerificationResultBuilder = BuilderOf<typeof OtpVerificationResult>;

@@ -1,14 +1,5 @@
-import {
-  type BuilderOf,
-  defineRecord,
-  integer,
-  number,
-  optional,
-  type RecordOf,
-  required,
-  text,
-} from '../record';
-import { snapshotFields } from './snapshot_fields';
+import { type BuilderOf, defineRecord, optional, type RecordOf, required, text } from '../record';
+import { snapshotAnswerFields, snapshotFields } from './snapshot_fields';
 
 /** The meter snapshot that every screen reads. */
 export const OverviewData = defineRecord('OverviewData', snapshotFields, { toJson: true });
@@ -19,13 +10,7 @@ export type OverviewDataBuilder = BuilderOf<typeof OverviewData>;
 /** The answer of the overview request. */
 // biome-ignore format: a table is read by its columns
 export const OverviewResponse = defineRecord('OverviewResponse', {
-  rc:                  ['rc',                    integer,      optional],
-  message:             ['message',               text,         optional],
-  application:         ['application',           text,         optional],
-  dailyChargesTotal:   ['daily_charges_total',   number,       optional],
-  monthlyChargesTotal: ['monthly_charges_total', number,       optional],
-  appBaseUrl:          ['app_base_url',          text,         optional],
-  regulatoryMsg:       ['regulatory_msg',        text,         optional],
+  ...snapshotAnswerFields,
   siteNotice:          ['site_notice',           text,         optional],
   siteNoticeMessage:   ['site_notice_message',   text,         optional],
   overviewData:        ['resource',              OverviewData, required],

@@ -1,4 +1,16 @@
-import { number, optional, text } from '../record';
+import { integer, number, optional, text } from '../record';
+
+/** The seven fields with which both snapshot answers, of the overview and of sign-in, begin. */
+// biome-ignore format: a table is read by its columns
+export const snapshotAnswerFields = {
+  rc:                  ['rc',                    integer, optional],
+  message:             ['message',               text,    optional],
+  application:         ['application',           text,    optional],
+  dailyChargesTotal:   ['daily_charges_total',   number,  optional],
+  monthlyChargesTotal: ['monthly_charges_total', number,  optional],
+  appBaseUrl:          ['app_base_url',          text,    optional],
+  regulatoryMsg:       ['regulatory_msg',        text,    optional],
+} as const;
 
 /**
  * The 150 fields of the meter snapshot, in declaration order, which is also the order of the written form.
