@@ -282,6 +282,20 @@ interface RecordInfo {
   readonly Builder: new () => BuilderInstance;
 }
 
+// Members of every record and builder, which no field may shadow.
+const RESERVED_NAMES = new Set([
+  'constructor',
+  'rebuild',
+  'toBuilder',
+  'equals',
+  'hashCode',
+  'toString',
+  'toJson',
+  'replace',
+  'update',
+  'build',
+]);
+
 const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;
 
@@ -312,6 +326,8 @@ export function defineRecord<
     ) {
       throw new Error(`${name}.${field.name}: only integers, records and lists can be required`);
     }
+    if (RESERVED_NAMES.has(field.name))
+      throw new Error(`${name}.${field.name}: the name is taken by the engine`);
   }
 
   const RecordClass = class {
@@ -429,6 +445,7 @@ export function defineRecord<
   const serializer: Serializer<RecordInstance> = {
     types: [RecordClass],
     wireName: name,
+    // Writing has one path, the text writer; the JSON value is that text read back.
     serialize: (record) => readJson(writeRecordText(record)) as JsonObject,
     deserialize: (value) => readRecord(info, value, [name]),
   };
@@ -1019,15 +1036,15 @@ function readValue(kind: AnyKind, value: JsonValue, path: string[], key: string)
     case 'list': {
       if (!Array.isArray(value)) break;
       const list = kind as ListKind<unknown>;
+      const listPath = [...path, key];
       const items = new Array(value.length);
       for (let i = 0; i < value.length; i++) {
         const item = value[i] as JsonValue;
         if (item === null) {
-          if (!list.admitsNull)
-            throw new RecordReadError(item, list.element.label, [...path, key, String(i)]);
+          if (!list.admitsNull) throw new RecordReadError(item, list.element.label, [...listPath, String(i)]);
           items[i] = null;
         } else {
-          items[i] = readValue(list.element, item, [...path, key], String(i));
+          items[i] = readValue(list.element, item, listPath, String(i));
         }
       }
       return Object.freeze(items);
