@@ -1,16 +1,19 @@
+import { Logger } from '../utils/log';
 import { maskSecrets } from './redact';
 
+const logger = Logger.get('platform');
+
 /**
- * The platform layer's debug log. Every text goes through the secret mask, so a push token, password or
- * one-time code that slips into an address never reaches the console. Only debug and info: the browser
- * layers never print errors on their normal paths.
+ * The platform layer's log, through the app's logger. Every text goes through the secret mask, so a push
+ * token, password or one-time code that slips into an address never reaches the console. Only fine and
+ * info: the browser layers never report errors on their normal paths.
  */
 export const platformLog = {
   debug(message: string): void {
-    console.debug(`platform: ${maskSecrets(message)}`);
+    logger.fine(maskSecrets(message));
   },
   info(message: string): void {
-    console.info(`platform: ${maskSecrets(message)}`);
+    logger.info(maskSecrets(message));
   },
 };
 

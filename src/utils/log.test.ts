@@ -35,9 +35,10 @@ describe('Logger', () => {
   });
 
   it('prints a record as level, time and message joined by ": "', () => {
-    const time = new Date(Date.UTC(2024, 4, 14, 10, 30, 0));
+    // Local time, so the console reads like the phone's clock.
+    const time = new Date(2024, 4, 4, 9, 5, 7, 42);
     expect(formatLogRecord({ level: LogLevels.INFO, time, message: 'm', loggerName: 'x' })).toBe(
-      'INFO: 2024-05-14T10:30:00.000Z: m',
+      'INFO: 2024-05-04 09:05:07.042: m',
     );
   });
 });

@@ -109,7 +109,16 @@ export class Logger {
   }
 }
 
-/** The printed form of a record: level, time and message joined by ": ". */
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A local time stamp: the date, then the time of day with milliseconds ("2024-05-14 16:00:00.000"). */
+export function localTimeStamp(time: Date): string {
+  const date = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+  const clock = `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
+  return `${date} ${clock}.${String(time.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** The printed form of a record: level, local time stamp and message joined by ": ". */
 export function formatLogRecord(record: LogRecord): string {
-  return `${record.level.name}: ${record.time.toISOString()}: ${record.message}`;
+  return `${record.level.name}: ${localTimeStamp(record.time)}: ${record.message}`;
 }

@@ -1,4 +1,5 @@
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import { Logger } from '../../utils/log';
 import { browserCrashReporting } from './browser';
 import { crashRecordOf, stackFrames } from './crash_record';
 import { deviceCrashReporting } from './device';
@@ -52,11 +53,12 @@ describe('crash reporting', () => {
 
   it('logs a report in the browser without a console error', async () => {
     const error = vi.spyOn(console, 'error');
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const logged: string[] = [];
+    const stop = Logger.onRecord((record) => logged.push(record.message));
     await browserCrashReporting().recordError(LEAKY, undefined, { fatal: true });
+    stop();
     expect(error).not.toHaveBeenCalled();
-    expect(info.mock.calls.join('')).toContain('Crash report (fatal');
-    expect(info.mock.calls.join('')).not.toContain('hunter2');
-    info.mockRestore();
+    expect(logged.join('')).toContain('Crash report (fatal');
+    expect(logged.join('')).not.toContain('hunter2');
   });
 });

@@ -1,3 +1,4 @@
+import { Logger } from '../../utils/log';
 import { browserLocalNotifications } from './browser';
 
 const CHANNEL = { id: 'channel_id', name: 'channel_name', description: 'description' };
@@ -29,11 +30,12 @@ describe('local notifications in the browser', () => {
 
   it('logs the notification, without failing, when it may not show one', async () => {
     vi.stubGlobal('Notification', { permission: 'denied', requestPermission: vi.fn() });
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const logged: string[] = [];
+    const stop = Logger.onRecord((record) => logged.push(record.message));
     const notifications = browserLocalNotifications();
     expect(await notifications.requestPermission()).toBe(false);
     await notifications.show(1, 'Title', 'Body');
-    expect(info.mock.calls.join('')).toContain('Local notification 1: Title');
-    info.mockRestore();
+    stop();
+    expect(logged.join('')).toContain('Local notification 1: Title');
   });
 });
