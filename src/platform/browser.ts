@@ -1,6 +1,7 @@
 import { browserConnectivity } from './connectivity/browser';
 import { browserCrashReporting } from './crash_reporting/browser';
 import { browserHostLookup } from './host_lookup/browser';
+import { browserHttpClient } from './http_client/browser';
 import { browserInAppReview } from './in_app_review/browser';
 import { browserLifecycle } from './lifecycle/browser';
 import { browserLocalNotifications } from './local_notifications/browser';
@@ -31,5 +32,6 @@ export function browserPlatform(): Platform {
     inAppReview: browserInAppReview(),
     urlLauncher: browserUrlLauncher(),
     persistedState: browserPersistedState(),
+    httpClient: browserHttpClient(),
   };
 }

@@ -1,6 +1,7 @@
 import { deviceConnectivity } from './connectivity/device';
 import { deviceCrashReporting } from './crash_reporting/device';
 import { deviceHostLookup } from './host_lookup/device';
+import { deviceHttpClient } from './http_client/device';
 import { deviceInAppReview } from './in_app_review/device';
 import { deviceLifecycle } from './lifecycle/device';
 import { deviceLocalNotifications } from './local_notifications/device';
@@ -31,5 +32,6 @@ export function devicePlatform(): Platform {
     inAppReview: deviceInAppReview(),
     urlLauncher: deviceUrlLauncher(),
     persistedState: devicePersistedState(),
+    httpClient: deviceHttpClient(),
   };
 }

@@ -1,6 +1,7 @@
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCrashReporting } from './crash_reporting/fake';
 import { FakeHostLookup } from './host_lookup/fake';
+import { FakeHttpClient } from './http_client/fake';
 import { FakeInAppReview } from './in_app_review/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocalNotifications } from './local_notifications/fake';
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   readonly inAppReview: FakeInAppReview;
   readonly urlLauncher: FakeUrlLauncher;
   readonly persistedState: FakePersistedState;
+  readonly httpClient: FakeHttpClient;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -48,5 +50,6 @@ export function fakePlatform(): FakePlatform {
     inAppReview: new FakeInAppReview(),
     urlLauncher: new FakeUrlLauncher(),
     persistedState: new FakePersistedState(),
+    httpClient: new FakeHttpClient(),
   };
 }

@@ -1,6 +1,7 @@
 import type { ConnectivityMonitor } from './connectivity/types';
 import type { CrashReporting } from './crash_reporting/types';
 import type { HostLookup } from './host_lookup/types';
+import type { HttpClient } from './http_client/types';
 import type { InAppReview } from './in_app_review/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LocalNotifications } from './local_notifications/types';
@@ -29,4 +30,5 @@ export interface Platform {
   readonly inAppReview: InAppReview;
   readonly urlLauncher: UrlLauncher;
   readonly persistedState: PersistedStateStore;
+  readonly httpClient: HttpClient;
 }

@@ -1,0 +1,101 @@
+import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
+import { SocketFailure } from '../errors';
+import { makeDeviceHttpClient, type NativeHttp } from './device';
+import { HttpFailure } from './types';
+
+/** A plugin that answers by address, and records what it was asked. */
+function plugin(answer: (url: string) => Partial<NativeResponse> | Error) {
+  const asked: HttpOptions[] = [];
+  const native: NativeHttp = {
+    async request(options) {
+      asked.push(options);
+      const reply = answer(options.url);
+      if (reply instanceof Error) throw reply;
+      return { data: '', status: 200, headers: {}, url: options.url, ...reply };
+    },
+  };
+  return { asked, client: makeDeviceHttpClient(native) };
+}
+
+const nativeError = (code: string, message: string) => Object.assign(new Error(message), { code });
+const text = (body: Uint8Array) => new TextDecoder().decode(body);
+
+describe('the device HTTP client', () => {
+  it('asks for a GET with the 10-second connection limit and follows redirects itself', async () => {
+    const { asked, client } = plugin(
+      (url): Partial<NativeResponse> =>
+        url.endsWith('/end')
+          ? { status: 200, data: btoa('plain'), headers: { 'Content-Type': 'text/plain' } }
+          : { status: 302, headers: { Location: url.endsWith('/a') ? '/b' : 'https://other.example/end' } },
+    );
+    const answer = await client.get('https://api.example/a');
+    expect(asked.map((options) => options.url)).toEqual([
+      'https://api.example/a',
+      'https://api.example/b',
+      'https://other.example/end',
+    ]);
+    expect(asked[0]).toMatchObject({ method: 'GET', connectTimeout: 10_000, disableRedirects: true });
+    expect(asked[0]?.headers).toBeUndefined();
+    expect(text(answer.body)).toBe('plain');
+  });
+
+  it('follows five redirects and refuses a sixth, as a failure that is no socket failure', async () => {
+    const hops = (limit: number) =>
+      plugin((url) => {
+        const n = Number(new URL(url).pathname.slice(1));
+        return n < limit ? { status: 301, headers: { location: String(n + 1) } } : { status: 204 };
+      }).client.get('https://api.example/0?password=pw');
+    expect((await hops(5)).statusCode).toBe(204);
+    const failure = await hops(6).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).not.toBeInstanceOf(SocketFailure);
+    expect((failure as Error).message).toBe(
+      'More than 5 redirects, uri = https://api.example/0?password=***',
+    );
+  });
+
+  it.each<[string, Partial<NativeResponse>, string]>([
+    [
+      'a parsed JSON body as JSON text',
+      { data: { rc: 0, list: [1] }, headers: { 'content-type': 'application/json' } },
+      '{"rc":0,"list":[1]}',
+    ],
+    [
+      'a JSON text that did not parse as it is',
+      { data: '[oops', headers: { 'content-type': 'application/json' } },
+      '[oops',
+    ],
+    [
+      'an error body as its text',
+      { status: 500, data: '<html>€</html>', headers: { 'content-type': 'text/html' } },
+      '<html>€</html>',
+    ],
+    ['any other body from base64', { data: btoa(String.fromCharCode(0xe2, 0x82, 0xb9)) }, '₹'],
+    ['no body as no bytes', { data: null, status: 204 }, ''],
+  ])('reads %s', async (_, reply, body) => {
+    const answer = await plugin(() => reply).client.get('https://api.example/x');
+    expect(text(answer.body)).toBe(body);
+    expect(answer.statusCode).toBe(reply.status ?? 200);
+  });
+
+  it.each<[string, typeof SocketFailure | typeof HttpFailure]>([
+    ['UnknownHostException', SocketFailure],
+    ['ConnectException', SocketFailure],
+    ['SocketTimeoutException', SocketFailure],
+    ['SocketException', SocketFailure],
+    ['SSLHandshakeException', HttpFailure],
+    ['ProtocolException', HttpFailure],
+  ])('turns the native %s into a %O that shows the address masked', async (code, kind) => {
+    const { client } = plugin(() =>
+      nativeError(code, 'failed for https://api.example/x?login_id=1&password=hunter2&otp=9911'),
+    );
+    const failure = (await client
+      .get('https://api.example/x?login_id=1&password=hunter2&otp=9911')
+      .catch((error: unknown) => error)) as Error;
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure instanceof SocketFailure).toBe(kind === SocketFailure);
+    expect(failure.message).toContain(code);
+    expect(failure.message).toContain('uri = https://api.example/x?login_id=1&password=***&otp=***');
+    expect(`${failure.message} ${failure.stack}`).not.toMatch(/hunter2|9911/);
+  });
+});

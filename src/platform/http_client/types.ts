@@ -1,0 +1,60 @@
+import { SocketFailure } from '../errors';
+import { maskSecrets } from '../redact';
+
+/** An HTTP answer: its status, headers and the body's raw bytes (decoding them is the caller's business). */
+export interface HttpResponse {
+  readonly statusCode: number;
+  readonly headers: Headers;
+  readonly body: Uint8Array;
+}
+
+/**
+ * The app's HTTP client: a GET of a full address, with no body and no headers of the app's own. Redirects
+ * are followed. It fails with a `SocketFailure` when the host cannot be resolved, the connection is refused,
+ * breaks, or does not stand within `CONNECT_TIMEOUT_MS`, and with an `HttpFailure` for any other transport
+ * failure. An answer of any status is no failure.
+ */
+export interface HttpClient {
+  get(url: string): Promise<HttpResponse>;
+}
+
+/** A connection must stand within this time. */
+export const CONNECT_TIMEOUT_MS = 10_000;
+/** Redirects followed for one request, at most. */
+export const MAX_REDIRECTS = 5;
+/**
+ * Once the connection stands, the whole answer must be in within this time, so that no call hangs on a
+ * server that stops sending; a snapshot answer over a slow mobile link takes a few seconds at most.
+ */
+export const ANSWER_TIMEOUT_MS = 60_000;
+
+/**
+ * A transport failure that is not a socket failure: a failed secure handshake, a malformed HTTP answer,
+ * too many redirects, an address that cannot be requested. Its text shows the address with its secrets masked.
+ */
+export class HttpFailure extends Error {
+  override name = 'HttpFailure';
+  /** The request's address, its password, one-time code and push token masked. */
+  readonly address: string;
+
+  constructor(reason: string, url: string) {
+    const address = maskSecrets(url);
+    super(`${maskSecrets(reason)}, uri = ${address}`);
+    this.address = address;
+  }
+}
+
+/**
+ * The socket failure of a request: it carries the request's address, masked. The platform's own error is
+ * kept only as text (masked too), since it may quote the address in the clear.
+ */
+export class HttpSocketFailure extends SocketFailure {
+  override name = 'SocketFailure';
+  readonly address: string;
+
+  constructor(reason: string, url: string) {
+    const address = maskSecrets(url);
+    super(`${maskSecrets(reason)}, uri = ${address}`);
+    this.address = address;
+  }
+}
