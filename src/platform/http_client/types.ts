@@ -28,6 +28,12 @@ export const MAX_REDIRECTS = 5;
  */
 export const ANSWER_TIMEOUT_MS = 60_000;
 
+/** The text of a failed request: the reason and the address, each with its secrets masked. */
+function failureText(reason: string, url: string): { message: string; address: string } {
+  const address = maskSecrets(url);
+  return { message: `${maskSecrets(reason)}, uri = ${address}`, address };
+}
+
 /**
  * A transport failure that is not a socket failure: a failed secure handshake, a malformed HTTP answer,
  * too many redirects, an address that cannot be requested. Its text shows the address with its secrets masked.
@@ -38,8 +44,8 @@ export class HttpFailure extends Error {
   readonly address: string;
 
   constructor(reason: string, url: string) {
-    const address = maskSecrets(url);
-    super(`${maskSecrets(reason)}, uri = ${address}`);
+    const { message, address } = failureText(reason, url);
+    super(message);
     this.address = address;
   }
 }
@@ -49,12 +55,11 @@ export class HttpFailure extends Error {
  * kept only as text (masked too), since it may quote the address in the clear.
  */
 export class HttpSocketFailure extends SocketFailure {
-  override name = 'SocketFailure';
   readonly address: string;
 
   constructor(reason: string, url: string) {
-    const address = maskSecrets(url);
-    super(`${maskSecrets(reason)}, uri = ${address}`);
+    const { message, address } = failureText(reason, url);
+    super(message);
     this.address = address;
   }
 }
