@@ -1,5 +1,6 @@
 import { browserConnectivity } from './connectivity/browser';
 import { browserCrashReporting } from './crash_reporting/browser';
+import { browserFileDownloader } from './file_downloader/browser';
 import { browserHostLookup } from './host_lookup/browser';
 import { browserHttpClient } from './http_client/browser';
 import { browserInAppReview } from './in_app_review/browser';
@@ -33,5 +34,6 @@ export function browserPlatform(): Platform {
     urlLauncher: browserUrlLauncher(),
     persistedState: browserPersistedState(),
     httpClient: browserHttpClient(),
+    fileDownloader: browserFileDownloader(),
   };
 }

@@ -1,5 +1,6 @@
 import { deviceConnectivity } from './connectivity/device';
 import { deviceCrashReporting } from './crash_reporting/device';
+import { deviceFileDownloader } from './file_downloader/device';
 import { deviceHostLookup } from './host_lookup/device';
 import { deviceHttpClient } from './http_client/device';
 import { deviceInAppReview } from './in_app_review/device';
@@ -33,5 +34,6 @@ export function devicePlatform(): Platform {
     urlLauncher: deviceUrlLauncher(),
     persistedState: devicePersistedState(),
     httpClient: deviceHttpClient(),
+    fileDownloader: deviceFileDownloader(),
   };
 }

@@ -1,5 +1,6 @@
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCrashReporting } from './crash_reporting/fake';
+import { FakeFileDownloader } from './file_downloader/fake';
 import { FakeHostLookup } from './host_lookup/fake';
 import { FakeHttpClient } from './http_client/fake';
 import { FakeInAppReview } from './in_app_review/fake';
@@ -32,6 +33,7 @@ export interface FakePlatform extends Platform {
   readonly urlLauncher: FakeUrlLauncher;
   readonly persistedState: FakePersistedState;
   readonly httpClient: FakeHttpClient;
+  readonly fileDownloader: FakeFileDownloader;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -51,5 +53,6 @@ export function fakePlatform(): FakePlatform {
     urlLauncher: new FakeUrlLauncher(),
     persistedState: new FakePersistedState(),
     httpClient: new FakeHttpClient(),
+    fileDownloader: new FakeFileDownloader(),
   };
 }

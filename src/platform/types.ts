@@ -1,5 +1,6 @@
 import type { ConnectivityMonitor } from './connectivity/types';
 import type { CrashReporting } from './crash_reporting/types';
+import type { FileDownloader } from './file_downloader/types';
 import type { HostLookup } from './host_lookup/types';
 import type { HttpClient } from './http_client/types';
 import type { InAppReview } from './in_app_review/types';
@@ -31,4 +32,5 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly persistedState: PersistedStateStore;
   readonly httpClient: HttpClient;
+  readonly fileDownloader: FileDownloader;
 }
