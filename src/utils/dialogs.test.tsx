@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { resetPlatformForTests, usePlatformForTests } from '../platform';
+import type { FakeUrlLauncher } from '../platform/url_launcher/fake';
+import { buildSettings } from './build_settings';
+import { CustomWidgets, showSnackBar } from './custom_widgets';
+import { showErrorDialog, showLogoutDialog } from './dialogs';
+import { LogoutRequestProvider } from './logout_request';
+import { OverlayHost, overlays } from './overlay_host';
+import { showAppUpdateDialog } from './widget/app_update_dialog';
+
+function mountHost() {
+  const logoutRequests = vi.fn();
+  render(
+    <LogoutRequestProvider onLogoutRequested={logoutRequests}>
+      <OverlayHost />
+    </LogoutRequestProvider>,
+  );
+  return logoutRequests;
+}
+
+async function dialog(testId: string): Promise<HTMLElement> {
+  return screen.findByTestId(testId);
+}
+
+/** What the back key and a tap outside do: ask the modal to close. Whether it closed. */
+async function askToClose(body: HTMLElement): Promise<boolean> {
+  const modal = body.closest('ion-modal') as HTMLIonModalElement;
+  let closed = false;
+  await act(async () => {
+    closed = await modal.dismiss(undefined, 'backdrop');
+  });
+  return closed;
+}
+
+const snackBars = () => [...document.querySelectorAll('ion-toast')] as HTMLIonToastElement[];
+
+describe('shared dialogs and snack bars', () => {
+  let launcher: FakeUrlLauncher;
+  beforeEach(() => {
+    launcher = usePlatformForTests().urlLauncher;
+  });
+  afterEach(() => {
+    act(() => overlays.resetForTests());
+    resetPlatformForTests();
+  });
+
+  it('ErrorDialog shows its texts, refuses to close, and asks for sign-out on every OK', async () => {
+    const logoutRequests = mountHost();
+    act(() => showErrorDialog('Alert!', 'Your profile is deactivated'));
+    const body = await dialog('errorDialog');
+    expect(body).toHaveTextContent('Alert!');
+    expect(body).toHaveTextContent('Your profile is deactivated');
+    expect(await askToClose(body)).toBe(false);
+    fireEvent.click(screen.getByText('OK'));
+    fireEvent.click(screen.getByText('OK'));
+    expect(logoutRequests).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('errorDialog')).toBeInTheDocument();
+  });
+
+  it('LogoutDialog: OK closes and asks for sign-out; Cancel and the back key only close', async () => {
+    const logoutRequests = mountHost();
+    let closed = showLogoutDialog('Sign out');
+    const body = await dialog('logoutDialog');
+    expect(body).toHaveTextContent('Sign out');
+    expect(body).toHaveTextContent('Are you sure?');
+    fireEvent.click(screen.getByText('OK'));
+    await closed;
+    expect(logoutRequests).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('logoutDialog')).toBeNull();
+
+    closed = showLogoutDialog('Sign out');
+    fireEvent.click(await screen.findByText('Cancel'));
+    await closed;
+
+    closed = showLogoutDialog('Sign out');
+    expect(await askToClose(await dialog('logoutDialog'))).toBe(true);
+    await closed;
+    expect(logoutRequests).toHaveBeenCalledTimes(1);
+  });
+
+  it('AppUpdateDialog: Update opens the store listing and stays, Cancel asks for sign-out', async () => {
+    const logoutRequests = mountHost();
+    act(() => showAppUpdateDialog('A new version is available.'));
+    const body = await dialog('appUpdateDialog');
+    expect(body).toHaveTextContent('!!! Update Available !!!');
+    expect(body).toHaveTextContent('A new version is available.');
+    fireEvent.click(screen.getByText('Update'));
+    await waitFor(() => expect(launcher.opened).toEqual([buildSettings.storeUrl]));
+    expect(await askToClose(body)).toBe(false);
+    expect(logoutRequests).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('Cancel'));
+    expect(logoutRequests).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('appUpdateDialog')).toBeInTheDocument();
+  });
+
+  it('a new snack bar hides the one on screen at once, and each has its look', async () => {
+    mountHost();
+    act(() => CustomWidgets.buildSnackBar('Password changed'));
+    await waitFor(() =>
+      expect((snackBars()[0] as unknown as { presented: boolean } | undefined)?.presented).toBe(true),
+    );
+    act(() => CustomWidgets.buildSnackBarError('Order failed'));
+    expect(overlays.snapshot().snackBars.map((bar) => [bar.text, bar.open])).toEqual([
+      ['Password changed', false],
+      ['Order failed', true],
+    ]);
+    await waitFor(() => expect(snackBars().map((bar) => bar.message)).toEqual(['Order failed']));
+    expect(snackBars()[0]).toHaveClass('snack-bar--error');
+    act(() => showSnackBar());
+    await waitFor(() => expect(snackBars().map((bar) => bar.message)).toEqual(['Invalid Password']));
+    expect(snackBars()[0]).toHaveClass('snack-bar--plain');
+  });
+});

@@ -1,0 +1,92 @@
+import { IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useLogoutRequest } from './logout_request';
+import { overlays, useDialogFrame } from './overlay_host';
+import './dialogs.css';
+
+// The roles Ionic gives a close asked for by the consumer: a tap outside, the back key, a swipe.
+const CONSUMER_CLOSE_ROLES = new Set(['backdrop', 'gesture']);
+
+/**
+ * A modal dialog card, shown through the `OverlayHost`. A `dismissible` one closes on a tap outside and on
+ * the back key; any other refuses both and goes only when the app closes it.
+ */
+export function AppDialog(props: {
+  dismissible: boolean;
+  className?: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  const shown = useDialogFrame();
+  return (
+    <IonModal
+      isOpen={shown?.open ?? true}
+      className={`app-dialog ${props.className ?? ''}`}
+      backdropDismiss={props.dismissible}
+      canDismiss={async (_data, role) => props.dismissible || !CONSUMER_CLOSE_ROLES.has(role ?? '')}
+      // Removed on the next turn: Ionic puts the modal element back into the page after this event, and
+      // removing it meanwhile breaks React's view of the page.
+      onDidDismiss={() => {
+        const gone = shown?.frame.gone;
+        if (gone) setTimeout(gone);
+      }}
+    >
+      <div className="app-dialog__body" role="dialog" aria-modal="true" data-testid={props.testId}>
+        {props.children}
+      </div>
+    </IonModal>
+  );
+}
+
+/** The dialog of a problem the session cannot get past: "OK" signs out, and the sign-in page replaces it. */
+export function ErrorDialog(props: { title: string; message: string }) {
+  const requestLogout = useLogoutRequest();
+  return (
+    <AppDialog dismissible={false} className="error-dialog" testId="errorDialog">
+      <h2 className="error-dialog__title">{props.title}</h2>
+      <p className="error-dialog__message">{props.message}</p>
+      <div className="app-dialog__actions">
+        <button type="button" className="app-dialog__action" onClick={requestLogout}>
+          OK
+        </button>
+      </div>
+    </AppDialog>
+  );
+}
+
+/** Asks whether to sign out; "Cancel", the back key and a tap outside only close it. */
+export function LogoutDialog(props: { title: string }) {
+  const requestLogout = useLogoutRequest();
+  const close = useDialogFrame()?.frame.close;
+  return (
+    <AppDialog dismissible className="logout-dialog" testId="logoutDialog">
+      <h2 className="logout-dialog__text">{props.title}</h2>
+      <p className="logout-dialog__text">Are you sure?</p>
+      <div className="app-dialog__actions">
+        <button type="button" className="app-dialog__action logout-dialog__cancel" onClick={close}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="app-dialog__action logout-dialog__ok"
+          onClick={() => {
+            close?.();
+            requestLogout();
+          }}
+        >
+          OK
+        </button>
+      </div>
+    </AppDialog>
+  );
+}
+
+/** Shows `ErrorDialog`; it stays until a sign-out replaces the screens (which calls `closeAllDialogs`). */
+export function showErrorDialog(title: string, message: string): void {
+  overlays.showDialog(() => <ErrorDialog title={title} message={message} />, { modal: true });
+}
+
+/** Shows `LogoutDialog`; resolves when it has gone. */
+export function showLogoutDialog(title: string): Promise<void> {
+  return overlays.showDialog(() => <LogoutDialog title={title} />, { modal: true }).closed;
+}

@@ -1,0 +1,187 @@
+import { IonToast } from '@ionic/react';
+import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { Logger } from './log';
+import './overlay_host.css';
+
+/** How a snack bar looks: the brand blue, red for errors, or the theme's own snack-bar colours. */
+export type SnackBarTone = 'primary' | 'error' | 'plain';
+
+interface SnackBarEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly tone: SnackBarTone;
+  readonly open: boolean;
+}
+
+interface DialogEntry {
+  readonly id: number;
+  readonly render: () => ReactNode;
+  /** False once asked to close; a modal plays its closing animation, then calls `gone`. */
+  readonly open: boolean;
+  /** Whether it animates out through `AppDialog` (an Ionic modal) before it is removed. */
+  readonly modal: boolean;
+  readonly frame: DialogFrame;
+}
+
+/** What a dialog shown through the host knows of its own place: whether it is open, and how to leave. */
+export interface DialogFrame {
+  /** Asks the dialog to close (a modal animates away). */
+  readonly close: () => void;
+  /** Removes the dialog once it has gone from the screen. */
+  readonly gone: () => void;
+}
+
+const DialogFrameContext = createContext<{ open: boolean; frame: DialogFrame } | undefined>(undefined);
+
+/** The frame of the dialog this view stands in, when it was shown through the host. */
+export function useDialogFrame(): { open: boolean; frame: DialogFrame } | undefined {
+  return useContext(DialogFrameContext);
+}
+
+/** A dialog shown through the host: `close()` takes it away, `closed` resolves once it has gone. */
+export interface DialogHandle {
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
+interface OverlaySnapshot {
+  readonly snackBars: readonly SnackBarEntry[];
+  readonly dialogs: readonly DialogEntry[];
+}
+
+// The snack bar's display time when nothing else is asked for.
+export const SNACK_BAR_DURATION_MS = 4000;
+
+const log = Logger.get('OverlayHost');
+
+/** The snack bars and dialogs on screen, shown by `OverlayHost` and driven from anywhere in the app. */
+class Overlays {
+  #snapshot: OverlaySnapshot = { snackBars: [], dialogs: [] };
+  #lastId = 0;
+  #hosts = 0;
+  readonly #listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = () => this.#snapshot;
+
+  attach(): () => void {
+    this.#hosts += 1;
+    return () => {
+      this.#hosts -= 1;
+    };
+  }
+
+  #set(next: OverlaySnapshot): void {
+    this.#snapshot = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  #warnWithoutHost(what: string): void {
+    if (this.#hosts === 0) log.warning(`No OverlayHost is mounted: the ${what} is not seen.`);
+  }
+
+  /** Hides the snack bar on screen (it animates away) and shows `text` in a new one. */
+  showSnackBar(text: string, tone: SnackBarTone): void {
+    this.#warnWithoutHost('snack bar');
+    const closing = this.#snapshot.snackBars.map((bar) => (bar.open ? { ...bar, open: false } : bar));
+    const shown = { id: ++this.#lastId, text, tone, open: true };
+    this.#set({ ...this.#snapshot, snackBars: [...closing, shown] });
+  }
+
+  snackBarGone(id: number): void {
+    this.#set({ ...this.#snapshot, snackBars: this.#snapshot.snackBars.filter((bar) => bar.id !== id) });
+  }
+
+  /**
+   * Shows a dialog above the others. A `modal` one is an `AppDialog`, which closes with its animation and
+   * then reports itself gone; any other goes at once.
+   */
+  showDialog(render: () => ReactNode, options: { modal: boolean }): DialogHandle {
+    this.#warnWithoutHost('dialog');
+    const id = ++this.#lastId;
+    let resolve = () => {};
+    const closed = new Promise<void>((done) => {
+      resolve = done;
+    });
+    const find = () => this.#snapshot.dialogs.find((dialog) => dialog.id === id);
+    const gone = () => {
+      if (!find()) return;
+      this.#set({ ...this.#snapshot, dialogs: this.#snapshot.dialogs.filter((dialog) => dialog.id !== id) });
+      resolve();
+    };
+    const close = () => {
+      const entry = find();
+      if (!entry?.open) return;
+      if (!entry.modal) return gone();
+      this.#set({
+        ...this.#snapshot,
+        dialogs: this.#snapshot.dialogs.map((dialog) =>
+          dialog.id === id ? { ...dialog, open: false } : dialog,
+        ),
+      });
+    };
+    const frame = { close, gone };
+    this.#set({
+      ...this.#snapshot,
+      dialogs: [...this.#snapshot.dialogs, { id, render, open: true, frame, ...options }],
+    });
+    return { close, closed };
+  }
+
+  /** Forgets every snack bar and dialog, so a test starts with an empty screen. */
+  resetForTests(): void {
+    for (const dialog of this.#snapshot.dialogs) dialog.frame.gone();
+    this.#set({ snackBars: [], dialogs: [] });
+  }
+
+  /** Closes every dialog, as a replacement of the whole screen stack does. */
+  closeAllDialogs(): void {
+    for (const dialog of [...this.#snapshot.dialogs]) dialog.frame.close();
+  }
+}
+
+/** The app's one set of overlays. */
+export const overlays = new Overlays();
+
+/**
+ * Shows the snack bars and dialogs that `CustomWidgets`, `showProgressDialog` and the `show...Dialog` helpers
+ * ask for. The root view mounts it once, inside the app-wide state holders (the dialogs read them).
+ */
+export function OverlayHost() {
+  const { snackBars, dialogs } = useSyncExternalStore(
+    overlays.subscribe,
+    overlays.snapshot,
+    overlays.snapshot,
+  );
+  useEffect(() => overlays.attach(), []);
+  // Each overlay stands in its own element: Ionic moves an open overlay out of it, and React removes the
+  // element it made, not the moved overlay. A closed one is removed a turn after Ionic's dismiss event, once
+  // Ionic has put it back.
+  return (
+    <>
+      {snackBars.map((bar) => (
+        <div key={bar.id} className="overlay-host__entry">
+          <IonToast
+            isOpen={bar.open}
+            message={bar.text}
+            duration={SNACK_BAR_DURATION_MS}
+            cssClass={`snack-bar snack-bar--${bar.tone}`}
+            data-testid="snackBar"
+            onDidDismiss={() => setTimeout(() => overlays.snackBarGone(bar.id))}
+          />
+        </div>
+      ))}
+      {dialogs.map((dialog) => (
+        <DialogFrameContext.Provider key={dialog.id} value={{ open: dialog.open, frame: dialog.frame }}>
+          <div className="overlay-host__entry">{dialog.render()}</div>
+        </DialogFrameContext.Provider>
+      ))}
+    </>
+  );
+}
