@@ -1,21 +1,28 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { resetPlatformForTests, usePlatformForTests } from '../platform';
+import { AuthenticationBloc } from '../business_logic/bloc/auth/authentication_bloc';
+import { AuthenticationLogoutRequested } from '../business_logic/bloc/auth/authentication_event';
+import { fakeSession } from '../business_logic/bloc/auth/test_session';
+import { HolderProvider } from '../business_logic/state_holder/provider';
+import { platform, resetPlatformForTests } from '../platform';
 import type { FakeUrlLauncher } from '../platform/url_launcher/fake';
 import { buildSettings } from './build_settings';
 import { CustomWidgets, showSnackBar } from './custom_widgets';
 import { showErrorDialog, showLogoutDialog } from './dialogs';
-import { LogoutRequestProvider } from './logout_request';
 import { OverlayHost, overlays } from './overlay_host';
 import { showAppUpdateDialog } from './widget/app_update_dialog';
 
+/** The host under the app-wide session holder; the spy hears what reaches the holder. */
 function mountHost() {
-  const logoutRequests = vi.fn();
+  const bloc = new AuthenticationBloc(fakeSession().repository);
+  const added = vi.spyOn(bloc, 'add').mockImplementation(() => {});
   render(
-    <LogoutRequestProvider onLogoutRequested={logoutRequests}>
+    <HolderProvider type={AuthenticationBloc} create={() => bloc}>
       <OverlayHost />
-    </LogoutRequestProvider>,
+    </HolderProvider>,
   );
-  return logoutRequests;
+  return {
+    count: () => added.mock.calls.filter(([event]) => event === AuthenticationLogoutRequested).length,
+  };
 }
 
 async function dialog(testId: string): Promise<HTMLElement> {
@@ -35,10 +42,6 @@ async function askToClose(body: HTMLElement): Promise<boolean> {
 const snackBars = () => [...document.querySelectorAll('ion-toast')] as HTMLIonToastElement[];
 
 describe('shared dialogs and snack bars', () => {
-  let launcher: FakeUrlLauncher;
-  beforeEach(() => {
-    launcher = usePlatformForTests().urlLauncher;
-  });
   afterEach(() => {
     act(() => overlays.resetForTests());
     resetPlatformForTests();
@@ -53,7 +56,7 @@ describe('shared dialogs and snack bars', () => {
     expect(await askToClose(body)).toBe(false);
     fireEvent.click(screen.getByText('OK'));
     fireEvent.click(screen.getByText('OK'));
-    expect(logoutRequests).toHaveBeenCalledTimes(2);
+    expect(logoutRequests.count()).toBe(2);
     expect(screen.getByTestId('errorDialog')).toBeInTheDocument();
   });
 
@@ -65,7 +68,7 @@ describe('shared dialogs and snack bars', () => {
     expect(body).toHaveTextContent('Are you sure?');
     fireEvent.click(screen.getByText('OK'));
     await closed;
-    expect(logoutRequests).toHaveBeenCalledTimes(1);
+    expect(logoutRequests.count()).toBe(1);
     expect(screen.queryByTestId('logoutDialog')).toBeNull();
 
     closed = showLogoutDialog('Sign out');
@@ -75,11 +78,12 @@ describe('shared dialogs and snack bars', () => {
     closed = showLogoutDialog('Sign out');
     expect(await askToClose(await dialog('logoutDialog'))).toBe(true);
     await closed;
-    expect(logoutRequests).toHaveBeenCalledTimes(1);
+    expect(logoutRequests.count()).toBe(1);
   });
 
   it('AppUpdateDialog: Update opens the store listing and stays, Cancel asks for sign-out', async () => {
     const logoutRequests = mountHost();
+    const launcher = platform().urlLauncher as FakeUrlLauncher;
     act(() => showAppUpdateDialog('A new version is available.'));
     const body = await dialog('appUpdateDialog');
     expect(body).toHaveTextContent('!!! Update Available !!!');
@@ -87,9 +91,9 @@ describe('shared dialogs and snack bars', () => {
     fireEvent.click(screen.getByText('Update'));
     await waitFor(() => expect(launcher.opened).toEqual([buildSettings.storeUrl]));
     expect(await askToClose(body)).toBe(false);
-    expect(logoutRequests).not.toHaveBeenCalled();
+    expect(logoutRequests.count()).toBe(0);
     fireEvent.click(screen.getByText('Cancel'));
-    expect(logoutRequests).toHaveBeenCalledTimes(1);
+    expect(logoutRequests.count()).toBe(1);
     expect(screen.getByTestId('appUpdateDialog')).toBeInTheDocument();
   });
 
