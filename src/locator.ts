@@ -2,6 +2,7 @@ import { AuthenticationRepository } from './business_logic/bloc/auth/authenticat
 import { AuthService } from './business_logic/service/auth_service';
 import { platform } from './platform';
 import type { ConnectivityMonitor } from './platform/connectivity/types';
+import { ForgotPasswordRepository } from './presentation/forgotpassword/forgot_password_repository';
 import { locator, Token } from './utils/service_locator';
 
 /** The locator's key for the platform's connectivity monitor. */
@@ -13,5 +14,6 @@ export function setUpLocator(): void {
   locator.registerLazySingleton(AuthenticationRepository, () => new AuthenticationRepository());
   // The platform keeps one monitor, so every request yields the same instance.
   locator.registerFactory(ConnectivityMonitorKey, () => platform().connectivity);
+  locator.registerFactory(ForgotPasswordRepository, () => new ForgotPasswordRepository());
   // Each feature registers its repositories here, as a factory over the one AuthService, as it comes.
 }

@@ -1,0 +1,139 @@
+import { Bloc, type Emit } from '../../business_logic/state_holder/bloc';
+import { SocketFailure } from '../../platform/errors';
+import { HttpFailure } from '../../platform/http_client/types';
+import { changeInput, FormStatus, isValidated } from '../../utils/model/form_input';
+import { ResourceStatus } from '../../utils/resource_status';
+import { locator } from '../../utils/service_locator';
+import type {
+  ConfirmPasswordChanged,
+  ForgotMobileNumberChanged,
+  ForgotPasswordEvent,
+  ForgotUserIdChanged,
+  PasswordChanged,
+  VerifyOTP,
+} from './forgot_password_event';
+import { ForgotPasswordRepository } from './forgot_password_repository';
+import { type ForgotPasswordFields, ForgotPasswordState } from './forgot_password_state';
+
+type State = ForgotPasswordState;
+type Input = 'userId' | 'mobileNo' | 'password' | 'confirmPassword';
+
+/**
+ * The app-wide holder of password recovery: the code request, the code check and the new password. It lives
+ * for the whole run, so a later recovery starts from what the previous one left. Each submission sends its
+ * request whatever the form status, and shows `submissionInProgress` only from a validated one.
+ */
+export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, State> {
+  readonly #repository: ForgotPasswordRepository;
+
+  constructor(repository: ForgotPasswordRepository = locator.get(ForgotPasswordRepository)) {
+    super(ForgotPasswordState.initial());
+    this.#repository = repository;
+    this.on('ForgotUserIdChanged', (event, emit) => this._onForgotUserIdChanged(event, emit));
+    this.on('ForgotMobileNumberChanged', (event, emit) => this._onMobileNumberChanged(event, emit));
+    this.on('PasswordChanged', (event, emit) => this._onPasswordChanged(event, emit));
+    this.on('ConfirmPasswordChanged', (event, emit) => this._onConfirmPasswordChanged(event, emit));
+    this.on('ForgotPasswordInitEvent', (_event, emit) => this._onForgotPasswordInitEvent(emit));
+    this.on('VerifyOTP', (event, emit) => this._onVerifyOtpSubmitted(event, emit));
+    this.on('ForgotSendOtpSubmitted', (_event, emit) => this._onForgotSendOtpSubmitted(emit));
+    this.on('ResetPasswordSubmitted', (_event, emit) => this._onResetPasswordSubmitted(emit));
+  }
+
+  private _onForgotUserIdChanged(event: ForgotUserIdChanged, emit: Emit<State>): void {
+    this.#change('userId', event.userId, emit);
+  }
+
+  private _onMobileNumberChanged(event: ForgotMobileNumberChanged, emit: Emit<State>): void {
+    this.#change('mobileNo', event.mobileNo, emit);
+  }
+
+  private _onPasswordChanged(event: PasswordChanged, emit: Emit<State>): void {
+    this.#change('password', event.password, emit);
+  }
+
+  private _onConfirmPasswordChanged(event: ConfirmPasswordChanged, emit: Emit<State>): void {
+    this.#change('confirmPassword', event.confirmPassword, emit);
+  }
+
+  private _onForgotPasswordInitEvent(emit: Emit<State>): void {
+    emit(
+      this.state.replacing(FormStatus.pure, { resourceStatus: ResourceStatus.initial, otpResult: undefined }),
+    );
+  }
+
+  private _onForgotSendOtpSubmitted(emit: Emit<State>): Promise<void> {
+    const { mobileNo, userId } = this.state;
+    return this.#submit(emit, {
+      request: () => this.#repository.getOTP(mobileNo.value, userId.value),
+      answerField: 'forgotPasswordResult',
+    });
+  }
+
+  private _onVerifyOtpSubmitted(event: VerifyOTP, emit: Emit<State>): Promise<void> {
+    const { userId } = this.state;
+    return this.#submit(emit, {
+      request: () => this.#repository.verifyOtp(userId.value, event.otp),
+      answerField: 'otpResult',
+      phases: {
+        running: ResourceStatus.loading,
+        success: ResourceStatus.success,
+        failure: ResourceStatus.failure,
+      },
+    });
+  }
+
+  private _onResetPasswordSubmitted(emit: Emit<State>): Promise<void> {
+    // The reset page submits only when both fields match, so the confirmation is the new password.
+    const { confirmPassword, userId } = this.state;
+    return this.#submit(emit, {
+      request: () => this.#repository.resetPassword(confirmPassword.value, userId.value),
+      answerField: 'changePasswordResult',
+    });
+  }
+
+  /** The change rule: the field's new input, and the status of its previous and new input alone. */
+  #change<K extends Input>(field: K, text: string, emit: Emit<State>): void {
+    const { input, status } = changeInput<ForgotPasswordFields[K]>(this.state[field], text);
+    emit(this.state.copyWith(status, { [field]: input }));
+  }
+
+  /**
+   * One request of the flow. Its outcome is applied to the state current when the answer arrives, so other
+   * events handled meanwhile are kept. A failure without a readable answer clears the earlier answer of the
+   * same request, so a page never shows an old message, perhaps a success's, for a request that failed.
+   */
+  async #submit<R extends { readonly rc?: unknown }>(
+    emit: Emit<State>,
+    step: {
+      readonly request: () => Promise<R | undefined>;
+      readonly answerField: 'forgotPasswordResult' | 'otpResult' | 'changePasswordResult';
+      readonly phases?: {
+        readonly running: ResourceStatus;
+        readonly success: ResourceStatus;
+        readonly failure: ResourceStatus;
+      };
+    },
+  ): Promise<void> {
+    const { phases } = step;
+    if (isValidated(this.state.status)) {
+      emit(this.state.copyWith(FormStatus.submissionInProgress, { resourceStatus: phases?.running }));
+    }
+    let answer: R | undefined;
+    try {
+      answer = await step.request();
+    } catch (error) {
+      // The exchange failed (no connection, a time-out, a broken answer): the form is usable again as it was.
+      // Anything else is a fault in the app and goes to the holder's error report.
+      if (!(error instanceof SocketFailure || error instanceof HttpFailure)) throw error;
+      emit(this.state.copyWith(FormStatus.pure));
+      return;
+    }
+    const succeeded = answer?.rc === 0;
+    emit(
+      this.state.replacing(succeeded ? FormStatus.submissionSuccess : FormStatus.submissionFailure, {
+        [step.answerField]: answer,
+        ...(phases ? { resourceStatus: succeeded ? phases.success : phases.failure } : {}),
+      }),
+    );
+  }
+}

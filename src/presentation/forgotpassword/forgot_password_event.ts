@@ -1,0 +1,94 @@
+/** The user-id field of the forgot-password page now holds `userId`. */
+export interface ForgotUserIdChanged {
+  readonly type: 'ForgotUserIdChanged';
+  readonly userId: string;
+}
+
+export function ForgotUserIdChanged(userId: string): ForgotUserIdChanged {
+  return { type: 'ForgotUserIdChanged', userId };
+}
+
+/** The mobile-number field now holds `mobileNo`. */
+export interface ForgotMobileNumberChanged {
+  readonly type: 'ForgotMobileNumberChanged';
+  readonly mobileNo: string;
+}
+
+export function ForgotMobileNumberChanged(mobileNo: string): ForgotMobileNumberChanged {
+  return { type: 'ForgotMobileNumberChanged', mobileNo };
+}
+
+/** The new-password field of the reset page now holds `password`. */
+export interface PasswordChanged {
+  readonly type: 'PasswordChanged';
+  readonly password: string;
+}
+
+export function PasswordChanged(password: string): PasswordChanged {
+  return hideInTextForms({ type: 'PasswordChanged', password });
+}
+
+/** The confirmation field of the reset page now holds `confirmPassword`. */
+export interface ConfirmPasswordChanged {
+  readonly type: 'ConfirmPasswordChanged';
+  readonly confirmPassword: string;
+}
+
+export function ConfirmPasswordChanged(confirmPassword: string): ConfirmPasswordChanged {
+  return hideInTextForms({ type: 'ConfirmPasswordChanged', confirmPassword });
+}
+
+/** A step of the flow is done: back to a pure form, ready for a new code check. */
+export interface ForgotPasswordInitEvent {
+  readonly type: 'ForgotPasswordInitEvent';
+}
+
+export const ForgotPasswordInitEvent: ForgotPasswordInitEvent = Object.freeze({
+  type: 'ForgotPasswordInitEvent',
+});
+
+/** "Continue" on the code page, with the code as typed, stripped of leading and trailing blanks. */
+export interface VerifyOTP {
+  readonly type: 'VerifyOTP';
+  readonly otp: string;
+}
+
+export function VerifyOTP(otp: string): VerifyOTP {
+  return hideInTextForms({ type: 'VerifyOTP', otp });
+}
+
+/** "Send OTP" on the forgot-password page, or "RESEND" on the code page. */
+export interface ForgotSendOtpSubmitted {
+  readonly type: 'ForgotSendOtpSubmitted';
+}
+
+export const ForgotSendOtpSubmitted: ForgotSendOtpSubmitted = Object.freeze({
+  type: 'ForgotSendOtpSubmitted',
+});
+
+/** "Continue" on the reset page, once both fields hold the same text. */
+export interface ResetPasswordSubmitted {
+  readonly type: 'ResetPasswordSubmitted';
+}
+
+export const ResetPasswordSubmitted: ResetPasswordSubmitted = Object.freeze({
+  type: 'ResetPasswordSubmitted',
+});
+
+/** The events of `ForgotPasswordBloc`. */
+export type ForgotPasswordEvent =
+  | ForgotUserIdChanged
+  | ForgotMobileNumberChanged
+  | PasswordChanged
+  | ConfirmPasswordChanged
+  | ForgotPasswordInitEvent
+  | VerifyOTP
+  | ForgotSendOtpSubmitted
+  | ResetPasswordSubmitted;
+
+// An event that carries a password or a one-time code prints only its type, in case it is ever logged.
+function hideInTextForms<E extends { readonly type: string }>(event: E): E {
+  const text = () => `${event.type}(***)`;
+  Object.defineProperties(event, { toString: { value: text }, toJSON: { value: text } });
+  return Object.freeze(event);
+}
