@@ -74,11 +74,7 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, State> {
     return this.#submit(emit, {
       request: () => this.#repository.verifyOtp(userId.value, event.otp),
       answerField: 'otpResult',
-      phases: {
-        running: ResourceStatus.loading,
-        success: ResourceStatus.success,
-        failure: ResourceStatus.failure,
-      },
+      tracksPhase: true,
     });
   }
 
@@ -107,16 +103,13 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, State> {
     step: {
       readonly request: () => Promise<R | undefined>;
       readonly answerField: 'forgotPasswordResult' | 'otpResult' | 'changePasswordResult';
-      readonly phases?: {
-        readonly running: ResourceStatus;
-        readonly success: ResourceStatus;
-        readonly failure: ResourceStatus;
-      };
+      /** Whether the step also sets `resourceStatus` (the code check does). */
+      readonly tracksPhase?: boolean;
     },
   ): Promise<void> {
-    const { phases } = step;
+    const phase = (status: ResourceStatus) => (step.tracksPhase ? { resourceStatus: status } : {});
     if (isValidated(this.state.status)) {
-      emit(this.state.copyWith(FormStatus.submissionInProgress, { resourceStatus: phases?.running }));
+      emit(this.state.copyWith(FormStatus.submissionInProgress, phase(ResourceStatus.loading)));
     }
     let answer: R | undefined;
     try {
@@ -132,7 +125,7 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, State> {
     emit(
       this.state.replacing(succeeded ? FormStatus.submissionSuccess : FormStatus.submissionFailure, {
         [step.answerField]: answer,
-        ...(phases ? { resourceStatus: succeeded ? phases.success : phases.failure } : {}),
+        ...phase(succeeded ? ResourceStatus.success : ResourceStatus.failure),
       }),
     );
   }
