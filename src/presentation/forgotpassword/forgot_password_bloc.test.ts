@@ -316,13 +316,13 @@ describe('ForgotPasswordBloc, the three requests', () => {
     expect(s.bloc.state.changePasswordResult?.rc).toBe(0);
   });
 
-  it('leaves a programming fault uncaught, for the error report', async () => {
+  it('reports a programming fault and still returns the form to pure, so nothing stays in progress', async () => {
     const fault = new TypeError('undefined is not a function');
     const s = recovery({ code: fault });
     await typed(s, codeFields, '1042');
     await s.add(ForgotSendOtpSubmitted);
     expect(errors).toEqual([fault]);
-    expect(s.trace()).toEqual(['submissionInProgress | - | - | - | -']);
+    expect(s.trace()).toEqual(['submissionInProgress | - | - | - | -', 'pure | - | - | - | -']);
   });
 });
 

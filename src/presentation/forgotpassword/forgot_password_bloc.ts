@@ -115,10 +115,11 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, State> {
     try {
       answer = await step.request();
     } catch (error) {
-      // The exchange failed (no connection, a time-out, a broken answer): the form is usable again as it was.
-      // Anything else is a fault in the app and goes to the holder's error report.
-      if (!(error instanceof SocketFailure || error instanceof HttpFailure)) throw error;
+      // Whatever failed, the form is usable again as it was, so a page never waits on a request that ended.
+      // A failure that is not the exchange's own (no connection, a time-out, a broken answer) is a fault in
+      // the app and also goes to the holder's error report.
       emit(this.state.copyWith(FormStatus.pure));
+      if (!(error instanceof SocketFailure || error instanceof HttpFailure)) this.onError(error);
       return;
     }
     const succeeded = answer?.rc === 0;
