@@ -1,15 +1,7 @@
 import { Bloc } from './bloc';
-import { type HolderErrorHandler, setHolderErrorHandler } from './state_holder';
-import { deferred, GateBloc } from './test_holders';
+import { collectHolderErrors, deferred, GateBloc } from './test_holders';
 
-let errors: unknown[];
-let restoreErrors: () => void;
-beforeEach(() => {
-  errors = [];
-  const collect: HolderErrorHandler = (error) => errors.push(error);
-  restoreErrors = setHolderErrorHandler(collect);
-});
-afterEach(() => restoreErrors());
+const errors = collectHolderErrors();
 
 async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));

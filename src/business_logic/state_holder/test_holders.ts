@@ -1,5 +1,6 @@
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
+import { setHolderErrorHandler } from './state_holder';
 
 export interface CounterState {
   readonly count: number;
@@ -51,4 +52,18 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
     resolve = r;
   });
   return { promise, resolve };
+}
+
+/** Collects the holder errors of each test of the calling file, restoring the previous handler after it. */
+export function collectHolderErrors(): unknown[] {
+  const errors: unknown[] = [];
+  let restore = () => {};
+  beforeEach(() => {
+    errors.length = 0;
+    restore = setHolderErrorHandler((error) => {
+      errors.push(error);
+    });
+  });
+  afterEach(() => restore());
+  return errors;
 }

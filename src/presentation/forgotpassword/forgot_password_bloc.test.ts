@@ -5,11 +5,7 @@ import type {
   OtpVerificationResult,
 } from '../../business_logic/models';
 import { AuthService } from '../../business_logic/service/auth_service';
-import {
-  type HolderErrorHandler,
-  setHolderErrorHandler,
-} from '../../business_logic/state_holder/state_holder';
-import { deferred } from '../../business_logic/state_holder/test_holders';
+import { collectHolderErrors, deferred } from '../../business_logic/state_holder/test_holders';
 import { setUpLocator } from '../../locator';
 import { SocketFailure } from '../../platform/errors';
 import type { FakeAnswer } from '../../platform/http_client/fake';
@@ -42,15 +38,8 @@ interface Replies {
   readonly reset?: Reply;
 }
 
-let errors: unknown[];
-let restoreErrors: () => void;
-beforeEach(() => {
-  errors = [];
-  const collect: HolderErrorHandler = (error) => errors.push(error);
-  restoreErrors = setHolderErrorHandler(collect);
-});
+const errors = collectHolderErrors();
 afterEach(() => {
-  restoreErrors();
   locator.reset();
 });
 

@@ -1,22 +1,14 @@
 import type { FakeAnswer } from '../../../platform/http_client/fake';
 import { HttpFailure } from '../../../platform/http_client/types';
 import { LoginResponse } from '../../models';
-import { type HolderErrorHandler, setHolderErrorHandler } from '../../state_holder/state_holder';
-import { deferred } from '../../state_holder/test_holders';
+import { collectHolderErrors, deferred } from '../../state_holder/test_holders';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AuthenticationLogoutRequested } from './authentication_event';
 import { AuthenticationState } from './authentication_state';
 import { AuthenticationStatus } from './authentication_status';
 import { answers, fakeSession, settle } from './test_session';
 
-let errors: unknown[];
-let restoreErrors: () => void;
-beforeEach(() => {
-  errors = [];
-  const collect: HolderErrorHandler = (error) => errors.push(error);
-  restoreErrors = setHolderErrorHandler(collect);
-});
-afterEach(() => restoreErrors());
+const errors = collectHolderErrors();
 
 const STORED = {
   preferences: { userId: '1042', authStatus: true, appVersion: '2.3.9' },
