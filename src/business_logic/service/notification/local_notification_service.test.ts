@@ -1,21 +1,7 @@
 import { usePlatformForTests } from '../../../platform';
 import { FakeLocalNotifications } from '../../../platform/local_notifications/fake';
-import { Logger, LogLevels } from '../../../utils/log';
 import { backgroundPushHandler, LocalNotificationService } from './local_notification_service';
-
-function logged(): { messages: string[]; stop: () => void } {
-  const previous = Logger.level;
-  Logger.level = LogLevels.ALL;
-  const messages: string[] = [];
-  const unlisten = Logger.onRecord((record) => messages.push(record.message));
-  return {
-    messages,
-    stop: () => {
-      unlisten();
-      Logger.level = previous;
-    },
-  };
-}
+import { collectLog } from './test_log';
 
 describe('LocalNotificationService', () => {
   it('prepares the one channel and shows each notification with the payload "item x"', async () => {
@@ -42,7 +28,7 @@ describe('LocalNotificationService', () => {
     await service.showNotification(1, 'Ours', '');
     // A download notification sharing the tap stream: another payload, or none at all.
     await notifications.show(2, 'statement.pdf', 'Download complete', 'downloadNotification');
-    const log = logged();
+    const log = collectLog();
 
     notifications.tap(2);
     notifications.tap(3);
@@ -58,7 +44,7 @@ describe('backgroundPushHandler', () => {
   it('only logs the message id: no notification, no stored value', async () => {
     const fakes = usePlatformForTests();
     fakes.pushMessaging.onBackgroundMessage(backgroundPushHandler);
-    const log = logged();
+    const log = collectLog();
 
     await fakes.pushMessaging.deliverInBackground({
       messageId: 'm-1',

@@ -1,6 +1,5 @@
 import { usePlatformForTests } from '../../../platform';
 import type { PushMessage } from '../../../platform/push_messaging/types';
-import { Logger, LogLevels } from '../../../utils/log';
 import { LocalNotificationService } from './local_notification_service';
 import {
   getMessage,
@@ -9,6 +8,7 @@ import {
   registerPushToken,
   startPushHandling,
 } from './push_message_handler';
+import { collectLog } from './test_log';
 
 function setUp(reviewAvailable = true) {
   // biome-ignore lint/correctness/useHookAtTopLevel: hands in the platform's fakes; no React hook.
@@ -93,16 +93,12 @@ describe('push start steps', () => {
   ])('store %s under "fcmToken" without logging it', async (_case, token, stored) => {
     const { fakes } = setUp();
     fakes.pushMessaging.token = token;
-    const previous = Logger.level;
-    Logger.level = LogLevels.ALL;
-    const messages: string[] = [];
-    const stop = Logger.onRecord((record) => messages.push(record.message));
+    const log = collectLog();
     await registerPushToken();
-    stop();
-    Logger.level = previous;
+    log.stop();
 
     expect(fakes.preferences.getString('fcmToken')).toBe(stored);
-    expect(messages.join('\n')).not.toContain('secret-token-123');
+    expect(log.messages.join('\n')).not.toContain('secret-token-123');
   });
 
   it('leaves "fcmToken" as it was when the token request fails', async () => {
