@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetPlatformForTests, usePlatformForTests } from '../platform';
+import { currentFrameworkErrorHook, installCrashHooks, reportFrameworkError } from './crash_hooks';
+import { Logger } from './log';
+
+describe('crash hooks', () => {
+  afterEach(() => resetPlatformForTests());
+
+  it('records framework errors and uncaught errors as fatal, and keeps them out of the way', async () => {
+    const { crashReporting } = usePlatformForTests();
+    const target = new EventTarget() as unknown as Window;
+    const logged: string[] = [];
+    const stop = Logger.onRecord((record) => logged.push(`${record.level.name} ${record.message}`));
+    installCrashHooks(crashReporting, target);
+
+    reportFrameworkError(new Error('render failed'));
+    const uncaught = new Event('error', { cancelable: true }) as ErrorEvent;
+    Object.defineProperty(uncaught, 'error', { value: new Error('thrown in a timer') });
+    target.dispatchEvent(uncaught);
+    const rejection = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
+    Object.defineProperty(rejection, 'reason', { value: new Error('nobody awaited') });
+    target.dispatchEvent(rejection);
+    stop();
+
+    expect(crashReporting.records.map((r) => [r.message, r.fatal])).toEqual([
+      [expect.stringContaining('render failed'), true],
+      [expect.stringContaining('thrown in a timer'), true],
+      [expect.stringContaining('nobody awaited'), true],
+    ]);
+    expect(uncaught.defaultPrevented && rejection.defaultPrevented).toBe(true);
+    expect(logged.filter((line) => line.startsWith('SEVERE'))).toHaveLength(3);
+    expect(currentFrameworkErrorHook()).toBeDefined();
+  });
+});

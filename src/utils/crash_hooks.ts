@@ -1,0 +1,54 @@
+import type { CrashReporting } from '../platform/crash_reporting/types';
+import { Logger } from './log';
+
+/** Receives each error that the UI framework reports (a render or effect failure). */
+export type FrameworkErrorHook = (error: unknown, stack?: string) => void;
+
+const log = Logger.get('crash');
+
+let frameworkErrorHook: FrameworkErrorHook | undefined;
+
+/** The framework-error hook now in place; the root view puts its own in front of it. */
+export function currentFrameworkErrorHook(): FrameworkErrorHook | undefined {
+  return frameworkErrorHook;
+}
+
+export function setFrameworkErrorHook(hook: FrameworkErrorHook): void {
+  frameworkErrorHook = hook;
+}
+
+/** Hands an error that the UI framework caught to the hook in place; before start-up installs one, logs it. */
+export function reportFrameworkError(error: unknown, stack?: string): void {
+  if (frameworkErrorHook) frameworkErrorHook(error, stack);
+  else log.severe(`Framework error before the crash hooks were installed: ${describe(error)}`, error);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/**
+ * Records framework errors and errors that nothing caught as fatal crash reports. An uncaught error is then
+ * marked handled, so it goes no further; it is still logged as severe, so it never passes unseen.
+ */
+export function installCrashHooks(crash: CrashReporting, target: Window = window): void {
+  setFrameworkErrorHook((error, stack) => {
+    log.severe(`Framework error: ${describe(error)}`, error);
+    void crash.recordError(error, stack ?? stackOf(error), { fatal: true });
+  });
+  target.addEventListener('error', (event: ErrorEvent) => {
+    const error: unknown = event.error ?? event.message;
+    log.severe(`Uncaught error: ${describe(error)}`, error);
+    void crash.recordError(error, stackOf(error), { fatal: true });
+    event.preventDefault();
+  });
+  target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    log.severe(`Uncaught asynchronous error: ${describe(event.reason)}`, event.reason);
+    void crash.recordError(event.reason, stackOf(event.reason), { fatal: true });
+    event.preventDefault();
+  });
+}
