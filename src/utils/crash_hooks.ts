@@ -1,4 +1,5 @@
 import type { CrashReporting } from '../platform/crash_reporting/types';
+import { describeError } from '../platform/log';
 import { Logger } from './log';
 
 /** Receives each error that the UI framework reports (a render or effect failure). */
@@ -20,11 +21,7 @@ export function setFrameworkErrorHook(hook: FrameworkErrorHook): void {
 /** Hands an error that the UI framework caught to the hook in place; before start-up installs one, logs it. */
 export function reportFrameworkError(error: unknown, stack?: string): void {
   if (frameworkErrorHook) frameworkErrorHook(error, stack);
-  else log.severe(`Framework error before the crash hooks were installed: ${describe(error)}`, error);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  else log.severe(`Framework error before the crash hooks were installed: ${describeError(error)}`, error);
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -37,17 +34,17 @@ function stackOf(error: unknown): string | undefined {
  */
 export function installCrashHooks(crash: CrashReporting, target: Window = window): void {
   setFrameworkErrorHook((error, stack) => {
-    log.severe(`Framework error: ${describe(error)}`, error);
+    log.severe(`Framework error: ${describeError(error)}`, error);
     void crash.recordError(error, stack ?? stackOf(error), { fatal: true });
   });
   target.addEventListener('error', (event: ErrorEvent) => {
     const error: unknown = event.error ?? event.message;
-    log.severe(`Uncaught error: ${describe(error)}`, error);
+    log.severe(`Uncaught error: ${describeError(error)}`, error);
     void crash.recordError(error, stackOf(error), { fatal: true });
     event.preventDefault();
   });
   target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
-    log.severe(`Uncaught asynchronous error: ${describe(event.reason)}`, event.reason);
+    log.severe(`Uncaught asynchronous error: ${describeError(event.reason)}`, event.reason);
     void crash.recordError(event.reason, stackOf(event.reason), { fatal: true });
     event.preventDefault();
   });

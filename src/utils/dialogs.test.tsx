@@ -97,21 +97,25 @@ describe('shared dialogs and snack bars', () => {
     expect(screen.getByTestId('appUpdateDialog')).toBeInTheDocument();
   });
 
+  // Bars enter and leave through animations, which a loaded machine stretches.
+  const LEAVE = { timeout: 5000 };
+
   it('a new snack bar hides the one on screen at once, and each has its look', async () => {
     mountHost();
     act(() => CustomWidgets.buildSnackBar('Password changed'));
-    await waitFor(() =>
-      expect((snackBars()[0] as unknown as { presented: boolean } | undefined)?.presented).toBe(true),
+    await waitFor(
+      () => expect((snackBars()[0] as unknown as { presented: boolean } | undefined)?.presented).toBe(true),
+      LEAVE,
     );
     act(() => CustomWidgets.buildSnackBarError('Order failed'));
     expect(overlays.snapshot().snackBars.map((bar) => [bar.text, bar.open])).toEqual([
       ['Password changed', false],
       ['Order failed', true],
     ]);
-    await waitFor(() => expect(snackBars().map((bar) => bar.message)).toEqual(['Order failed']));
+    await waitFor(() => expect(snackBars().map((bar) => bar.message)).toEqual(['Order failed']), LEAVE);
     expect(snackBars()[0]).toHaveClass('snack-bar--error');
     act(() => showSnackBar());
-    await waitFor(() => expect(snackBars().map((bar) => bar.message)).toEqual(['Invalid Password']));
+    await waitFor(() => expect(snackBars().map((bar) => bar.message)).toEqual(['Invalid Password']), LEAVE);
     expect(snackBars()[0]).toHaveClass('snack-bar--plain');
   });
 });

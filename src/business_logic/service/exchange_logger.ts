@@ -1,4 +1,5 @@
 import type { HttpResponse } from '../../platform/http_client/types';
+import { describeError } from '../../platform/log';
 import { maskSecrets } from '../../platform/redact';
 import { Logger } from '../../utils/log';
 import { answerText } from './built_value_converter';
@@ -34,8 +35,7 @@ export class ExchangeLogger {
   }
 
   failure(method: string, url: string, error: unknown, millis: number): void {
-    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    this.#write([`<-- HTTP FAILED: ${method} ${url} (${millis} ms): ${text}`]);
+    this.#write([`<-- HTTP FAILED: ${method} ${url} (${millis} ms): ${describeError(error)}`]);
   }
 
   #write(lines: readonly string[]): void {
