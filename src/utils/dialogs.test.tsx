@@ -100,6 +100,13 @@ describe('shared dialogs and snack bars', () => {
   // Bars enter and leave through animations, which a loaded machine stretches.
   const LEAVE = { timeout: 5000 };
 
+  // One look at the screen for both checks: a bar can time out between two separate looks.
+  function expectOnlyBar(message: string, look: string) {
+    const bars = snackBars();
+    expect(bars.map((bar) => bar.message)).toEqual([message]);
+    expect(bars[0]).toHaveClass(look);
+  }
+
   it('a new snack bar hides the one on screen at once, and each has its look', async () => {
     mountHost();
     act(() => CustomWidgets.buildSnackBar('Password changed'));
@@ -112,10 +119,8 @@ describe('shared dialogs and snack bars', () => {
       ['Password changed', false],
       ['Order failed', true],
     ]);
-    await waitFor(() => expect(snackBars().map((bar) => bar.message)).toEqual(['Order failed']), LEAVE);
-    expect(snackBars()[0]).toHaveClass('snack-bar--error');
+    await waitFor(() => expectOnlyBar('Order failed', 'snack-bar--error'), LEAVE);
     act(() => showSnackBar());
-    await waitFor(() => expect(snackBars().map((bar) => bar.message)).toEqual(['Invalid Password']), LEAVE);
-    expect(snackBars()[0]).toHaveClass('snack-bar--plain');
+    await waitFor(() => expectOnlyBar('Invalid Password', 'snack-bar--plain'), LEAVE);
   });
 });
