@@ -49,3 +49,17 @@ export function installCrashHooks(crash: CrashReporting, target: Window = window
     event.preventDefault();
   });
 }
+
+/**
+ * Switches crash collection on, then puts a non-fatal record in front of the framework-error hook in place:
+ * from then on each framework error is recorded as non-fatal first, then handed to the fatal recorder.
+ */
+export async function addNonFatalRecorder(crash: CrashReporting): Promise<void> {
+  await crash.setCollectionEnabled(true);
+  const replaced = currentFrameworkErrorHook();
+  setFrameworkErrorHook((error, stack) => {
+    void crash
+      .recordError(error, stack ?? stackOf(error), { fatal: false })
+      .then(() => replaced?.(error, stack));
+  });
+}

@@ -1,10 +1,11 @@
 import { IonModal } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useLogoutRequest } from './logout_request';
 import { overlays, useDialogFrame } from './overlay_host';
 import './dialogs.css';
 
-// The roles Ionic gives a close asked for by the consumer: a tap outside, the back key, a swipe.
+// The roles Ionic gives a close asked for by the consumer: a tap outside, a swipe. The back key comes
+// through the app navigator, which asks the dialog's frame.
 const CONSUMER_CLOSE_ROLES = new Set(['backdrop', 'gesture']);
 
 /**
@@ -18,6 +19,10 @@ export function AppDialog(props: {
   children: ReactNode;
 }) {
   const shown = useDialogFrame();
+  const frame = shown?.frame;
+  useEffect(() => {
+    frame?.setBackKeyHandler(props.dismissible ? frame.close : undefined);
+  }, [frame, props.dismissible]);
   return (
     <IonModal
       isOpen={shown?.open ?? true}

@@ -29,6 +29,11 @@ export interface DialogFrame {
   readonly close: () => void;
   /** Removes the dialog once it has gone from the screen. */
   readonly gone: () => void;
+  /**
+   * What the back key does while this dialog is on top: `close` lets the key close it; none (the default)
+   * refuses the key, which then goes no further.
+   */
+  readonly setBackKeyHandler: (handler: (() => void) | undefined) => void;
 }
 
 const DialogFrameContext = createContext<{ open: boolean; frame: DialogFrame } | undefined>(undefined);
@@ -59,6 +64,7 @@ class Overlays {
   #snapshot: OverlaySnapshot = { snackBars: [], dialogs: [] };
   #lastId = 0;
   #hosts = 0;
+  readonly #backKeys = new Map<number, () => void>();
   readonly #listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void) => {
@@ -112,6 +118,7 @@ class Overlays {
     const find = () => this.#snapshot.dialogs.find((dialog) => dialog.id === id);
     const gone = () => {
       if (!find()) return;
+      this.#backKeys.delete(id);
       this.#set({ ...this.#snapshot, dialogs: this.#snapshot.dialogs.filter((dialog) => dialog.id !== id) });
       resolve();
     };
@@ -126,12 +133,31 @@ class Overlays {
         ),
       });
     };
-    const frame = { close, gone };
+    let backKey: (() => void) | undefined;
+    const frame: DialogFrame = {
+      close,
+      gone,
+      setBackKeyHandler: (handler) => {
+        backKey = handler;
+      },
+    };
+    this.#backKeys.set(id, () => backKey?.());
     this.#set({
       ...this.#snapshot,
       dialogs: [...this.#snapshot.dialogs, { id, render, open: true, frame, ...options }],
     });
     return { close, closed };
+  }
+
+  /**
+   * Hands the back key to the top open dialog, which closes or refuses as it allows. False when no dialog is
+   * open, so the key goes on to the top page.
+   */
+  handleBackKey(): boolean {
+    const top = this.#snapshot.dialogs.findLast((dialog) => dialog.open);
+    if (!top) return false;
+    this.#backKeys.get(top.id)?.();
+    return true;
   }
 
   /** Forgets every snack bar and dialog, so a test starts with an empty screen. */

@@ -106,3 +106,18 @@ export function useHolder<H extends AnyHolder>(type: HolderType<H>): H {
   }
   return cell.read() as H;
 }
+
+/**
+ * A reader of the holder of the nearest provider of `type`: the holder is made on the reader's first call, not
+ * now, for views that only sometimes need it.
+ */
+export function useHolderReader<H extends AnyHolder>(type: HolderType<H>): () => H {
+  const cell = useContext(HolderScope).get(type);
+  return useMemo(
+    () => () => {
+      if (!cell) throw new Error(`No ${type.name} is provided above this view.`);
+      return cell.read() as H;
+    },
+    [cell, type],
+  );
+}

@@ -1,14 +1,15 @@
-import { IonContent, IonPage } from '@ionic/react';
+import './splash_screen.css';
 
-/** The first page while the session is being settled. */
+/**
+ * The first page, while the session settles: the app logo in a circle in the middle. It has no timer and
+ * no navigation of its own; the session listener replaces it.
+ */
 export function SplashScreen() {
   return (
-    <IonPage data-testid="splashScreen">
-      <IonContent fullscreen>
-        <div className="splash">
-          <h1>OVRA Lumeta</h1>
-        </div>
-      </IonContent>
-    </IonPage>
+    <div className="ion-page splash-screen" data-testid="splashScreen">
+      <div className="splash-screen__logo">
+        <img src="/assets/images/logo-OVRA.png" alt="OVRA" width={120} height={120} />
+      </div>
+    </div>
   );
 }

@@ -90,9 +90,12 @@ export async function registerPushToken(
 export function startPushHandling(
   deps: ForegroundMessageDeps,
   push: PushMessaging = platform().pushMessaging,
+  afterToken: () => Promise<void> = async () => {},
 ): void {
   void deps.notifications.initialize();
   void registerPushToken(push);
+  // The root view completes its crash-reporting set-up here, between the token and the permissions.
+  void afterToken();
   void push.requestPermission();
   void deps.notifications.requestPermission();
   void push.setForegroundPresentation({ alert: false, badge: false, sound: false });
