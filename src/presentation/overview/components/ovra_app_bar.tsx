@@ -1,0 +1,40 @@
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useSyncExternalStore } from 'react';
+import { useNavigator } from '../../../router/navigator';
+import './ovra_app_bar.css';
+
+/**
+ * The top bar of a secondary page: the title centred in white bold, and, unless `leading` is false, the back
+ * control whenever there is a page below to return to. The control asks the page as the back key does.
+ */
+export function OvraAppBar(props: { title: string; leading?: boolean }) {
+  const navigator = useNavigator();
+  const canPop = useSyncExternalStore(navigator.subscribe, () => navigator.canPop);
+  const showBack = (props.leading ?? true) && canPop;
+  return (
+    <IonHeader className="ovra-app-bar" data-testid="ovraAppBar">
+      <IonToolbar>
+        {showBack && (
+          <IonButtons slot="start">
+            <button
+              type="button"
+              className="ovra-app-bar__back"
+              aria-label="Back"
+              data-testid="ovraAppBar_back"
+              onClick={() => void navigator.maybePop()}
+            >
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+          </IonButtons>
+        )}
+        <IonTitle className="ovra-app-bar__title">{props.title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The app bar of a secondary page titled `title`; `leading` false leaves out the back control. */
+export function ovraAppBar(title: string, options: { leading?: boolean } = {}) {
+  return <OvraAppBar title={title} leading={options.leading} />;
+}
