@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 // Tests of the stand-in run in plain Node; the rest run in jsdom and need Ionic and the browser stubs.
 if (typeof window !== 'undefined') {
   const { setupIonicReact } = await import('@ionic/react');
-  setupIonicReact({ mode: 'md' });
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
   // jsdom lacks these; Ionic reads them while it lays out.
   if (!window.matchMedia) {
