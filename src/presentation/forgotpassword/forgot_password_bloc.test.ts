@@ -13,6 +13,7 @@ import { HttpFailure, HttpSocketFailure } from '../../platform/http_client/types
 import { usePlatformForTests } from '../../platform/index';
 import { Logger, LogLevels, type LogRecord } from '../../utils/log';
 import { locator } from '../../utils/service_locator';
+import { changeRuleEdits } from '../login/test_change_rule';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 import {
   ConfirmPasswordChanged,
@@ -135,14 +136,8 @@ describe('ForgotPasswordBloc, edits', () => {
     ['confirmPassword', ConfirmPasswordChanged],
   ] as const)('%s follows the change rule of its own previous and new input', async (field, event) => {
     const s = recovery();
-    await s.add(event('1'), event('12'), event('1'), event(''), event('1'));
-    expect(s.emitted.map((state) => state.status)).toEqual([
-      'invalid',
-      'valid',
-      'valid',
-      'invalid',
-      'invalid',
-    ]);
+    await s.add(...changeRuleEdits.map(([text]) => event(text)));
+    expect(s.emitted.map((state) => state.status)).toEqual(changeRuleEdits.map(([, status]) => status));
     expect(s.bloc.state[field].value).toBe('1');
     expect(s.bloc.state[field].pure).toBe(false);
     const others = (['userId', 'mobileNo', 'password', 'confirmPassword'] as const).filter(

@@ -1,3 +1,5 @@
+import { secretEvent } from '../login/models/secret_event';
+
 /** The user-id field of the forgot-password page now holds `userId`. */
 export interface ForgotUserIdChanged {
   readonly type: 'ForgotUserIdChanged';
@@ -25,7 +27,7 @@ export interface PasswordChanged {
 }
 
 export function PasswordChanged(password: string): PasswordChanged {
-  return hideInTextForms({ type: 'PasswordChanged', password });
+  return secretEvent({ type: 'PasswordChanged', password });
 }
 
 /** The confirmation field of the reset page now holds `confirmPassword`. */
@@ -35,7 +37,7 @@ export interface ConfirmPasswordChanged {
 }
 
 export function ConfirmPasswordChanged(confirmPassword: string): ConfirmPasswordChanged {
-  return hideInTextForms({ type: 'ConfirmPasswordChanged', confirmPassword });
+  return secretEvent({ type: 'ConfirmPasswordChanged', confirmPassword });
 }
 
 /** A step of the flow is done: back to a pure form, ready for a new code check. */
@@ -54,7 +56,7 @@ export interface VerifyOTP {
 }
 
 export function VerifyOTP(otp: string): VerifyOTP {
-  return hideInTextForms({ type: 'VerifyOTP', otp });
+  return secretEvent({ type: 'VerifyOTP', otp });
 }
 
 /** "Send OTP" on the forgot-password page, or "RESEND" on the code page. */
@@ -85,10 +87,3 @@ export type ForgotPasswordEvent =
   | VerifyOTP
   | ForgotSendOtpSubmitted
   | ResetPasswordSubmitted;
-
-// An event that carries a password or a one-time code prints only its type, in case it is ever logged.
-function hideInTextForms<E extends { readonly type: string }>(event: E): E {
-  const text = () => `${event.type}(***)`;
-  Object.defineProperties(event, { toString: { value: text }, toJSON: { value: text } });
-  return Object.freeze(event);
-}
