@@ -9,7 +9,7 @@ import { MonthlyReportCubit } from './monthly_report_cubit';
 
 const errors = collectHolderErrors();
 
-type Session = ReturnType<typeof fakeSession>;
+type Session = ReturnType<typeof session>;
 
 function session(stored: Parameters<typeof fakeSession>[0] = {}) {
   const s = fakeSession(stored);
