@@ -1,33 +1,26 @@
 import type { Consumer } from './consumers';
-import { type Answer, type Endpoint, errorAnswer, ok, type StandinContext } from './wire';
+import { ACCOUNT_ENDPOINTS } from './endpoints_account';
+import { RECHARGE_ENDPOINTS } from './endpoints_recharge';
+import { REPORT_ENDPOINTS } from './endpoints_report';
+import { api, invalidLogin, signedInEndpoint } from './signed_in';
+import { type Endpoint, ok } from './wire';
 
-/** The service's own text for bad credentials, leading blank included; the app matches it exactly. */
-export const INVALID_LOGIN_MESSAGE = ' Invalid Login-ID or Password';
-
-/** The text of the error body for a session the service no longer knows. */
-export const SESSION_EXPIRED_MESSAGE = 'Session expired, please login again';
-
-const api = (path: string): string => `/thirdparty/api/${path}`;
-
-function signedIn(query: URLSearchParams, { store }: StandinContext) {
-  return store.check(query.get('login_id') ?? '', query.get('password') ?? '');
-}
+export { INVALID_LOGIN_MESSAGE, SESSION_EXPIRED_MESSAGE } from './signed_in';
 
 function snapshotAnswer(consumer: Consumer, message: string): Record<string, unknown> {
   // The service writes the snapshot first, then the answer's own values.
   return { resource: consumer.snapshot, rc: 0, message, ...consumer.account };
 }
 
-const invalidLogin = (): Answer => ok({ rc: 1, message: INVALID_LOGIN_MESSAGE });
-
 /**
- * Sign-in, and sign-out when `device_token` is "token" and `device_OS` is "OS". Bad credentials give a
- * sign-in answer with `rc` 1 and the service's message, which the sign-in page shows.
+ * Sign-in, and sign-out when `device_token` is "token" and `device_OS` is "OS". Bad credentials, an
+ * unknown user id included, give a sign-in answer with `rc` 1 and the service's message, which the sign-in
+ * page shows.
  */
 const ovraLogin: Endpoint = {
   path: api('ovra_login'),
-  handle(query, context) {
-    const check = signedIn(query, context);
+  handle(query, { store }) {
+    const check = store.check(query.get('login_id') ?? '', query.get('password') ?? '');
     if (check.kind !== 'ok') return invalidLogin();
     if (query.get('device_token') === 'token' && query.get('device_OS') === 'OS') {
       return ok({ rc: 0, message: 'SUCCESS' });
@@ -36,21 +29,16 @@ const ovraLogin: Endpoint = {
   },
 };
 
-/**
- * The meter snapshot. A user id the service does not know (or none) is a session it cannot resume:
- * status 500 with `rc` -2, on which the overview signs the consumer out. A known user id with a wrong
- * password (such as one changed on another phone) is a 200 answer with `rc` 1 and the bad-credentials
- * message, on which the overview shows its alert, whose OK signs out.
- */
-const gtOvrvw: Endpoint = {
-  path: api('gtOvrvw'),
-  handle(query, context) {
-    const check = signedIn(query, context);
-    if (check.kind === 'unknownUser') return errorAnswer(500, -2, SESSION_EXPIRED_MESSAGE);
-    if (check.kind === 'wrongPassword') return invalidLogin();
-    return ok({ ...snapshotAnswer(check.consumer, 'SUCCESS'), ...check.consumer.siteNotice });
-  },
-};
+/** The meter snapshot with the society's notice; the overview signs out on the unknown-consumer answer. */
+const gtOvrvw: Endpoint = signedInEndpoint(api('gtOvrvw'), (consumer) =>
+  ok({ ...snapshotAnswer(consumer, 'SUCCESS'), ...consumer.siteNotice }),
+);
 
 /** The vendor's endpoints that the stand-in speaks; a new endpoint is one more entry. */
-export const ENDPOINTS: readonly Endpoint[] = [ovraLogin, gtOvrvw];
+export const ENDPOINTS: readonly Endpoint[] = [
+  ovraLogin,
+  gtOvrvw,
+  ...REPORT_ENDPOINTS,
+  ...RECHARGE_ENDPOINTS,
+  ...ACCOUNT_ENDPOINTS,
+];

@@ -1,19 +1,19 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ConsumerStore } from './consumers';
+import { CONTROL_ENDPOINTS } from './controls';
 import { ENDPOINTS } from './endpoints';
-import { createWireHandler, type Endpoint, type Log, ok } from './wire';
+import { FaultSwitch } from './faults';
+import { createWireHandler, type Endpoint, type Log, type WireOptions } from './wire';
 
-/** The browser tests and `npm start` wait on this before they go on. */
-const HEALTH: Endpoint = { path: '/health', handle: () => ok({ ok: true }) };
-
-/** A stand-in of the metering service: one process's server and its consumers. */
+/** A stand-in of the metering service: one process's server, its consumers and its fault switch. */
 export interface Standin {
   readonly server: Server;
   readonly store: ConsumerStore;
+  readonly faults: FaultSwitch;
   /** Listens on loopback and resolves with the port (useful with 0). */
   listen(port: number): Promise<number>;
-  /** Stops accepting and drops open connections. */
+  /** Stops accepting and drops open connections, hanging ones included. */
   close(): Promise<void>;
 }
 
@@ -21,17 +21,26 @@ export interface StandinOptions {
   readonly log?: Log;
   readonly endpoints?: readonly Endpoint[];
   readonly store?: ConsumerStore;
+  /** The service's clock: it decides which days have consumption. */
+  readonly now?: () => Date;
+  readonly onRequest?: WireOptions['onRequest'];
 }
 
 export function createStandin(options: StandinOptions = {}): Standin {
   const store = options.store ?? new ConsumerStore();
+  const faults = new FaultSwitch();
   const log = options.log ?? ((line: string) => console.log(`stand-in: ${line}`));
+  const now = options.now ?? (() => new Date());
   const server = createServer(
-    createWireHandler([HEALTH, ...(options.endpoints ?? ENDPOINTS)], { store }, log),
+    createWireHandler(options.endpoints ?? ENDPOINTS, { store, faults, now }, log, {
+      controls: CONTROL_ENDPOINTS,
+      ...(options.onRequest ? { onRequest: options.onRequest } : {}),
+    }),
   );
   return {
     server,
     store,
+    faults,
     listen: (port) =>
       new Promise((resolve, reject) => {
         server.once('error', reject);

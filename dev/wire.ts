@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ConsumerStore } from './consumers';
+import { actOutFault, type FaultSwitch } from './faults';
 
 /** What an endpoint answers: an HTTP status and the JSON body. */
 export interface Answer {
@@ -7,9 +8,11 @@ export interface Answer {
   readonly body: unknown;
 }
 
-/** What every handler may use: the consumers of this stand-in process. */
+/** What every handler may use: the consumers of this stand-in process, its fault switch and its clock. */
 export interface StandinContext {
   readonly store: ConsumerStore;
+  readonly faults: FaultSwitch;
+  readonly now: () => Date;
 }
 
 /** One entry of the endpoint table: an exact path and the handler of its decoded query. */
@@ -69,23 +72,37 @@ function send(res: ServerResponse, answer: Answer, extraHeaders: Record<string, 
   res.end(text);
 }
 
+export interface WireOptions {
+  /** The stand-in's own paths (health, controls): they answer whatever the fault switch says. */
+  readonly controls?: readonly Endpoint[];
+  /**
+   * Sees the raw target of every request, secrets included, so that a test can check what the app sent.
+   * Never print what it gets.
+   */
+  readonly onRequest?: (method: string, target: string) => void;
+}
+
 /**
- * The request handler of the stand-in: answers GETs from the endpoint table, OPTIONS preflights, and JSON
- * error bodies for every other method (405), unknown paths (404) and a failing handler (500).
+ * The request handler of the stand-in: answers GETs from the endpoint table (or acts out the fault that the
+ * switch sets for the service's paths), OPTIONS preflights, and JSON error bodies for every other method
+ * (405), unknown paths (404) and a failing handler (500).
  */
 export function createWireHandler(
   endpoints: readonly Endpoint[],
   context: StandinContext,
   log: Log,
+  options: WireOptions = {},
 ): (req: IncomingMessage, res: ServerResponse) => void {
   const byPath = new Map<string, Endpoint>();
-  for (const endpoint of endpoints) {
+  const controls = new Set(options.controls ?? []);
+  for (const endpoint of [...controls, ...endpoints]) {
     if (byPath.has(endpoint.path)) throw new Error(`Endpoint ${endpoint.path} is declared twice`);
     byPath.set(endpoint.path, endpoint);
   }
 
   return (req, res) => {
     const method = req.method ?? '';
+    options.onRequest?.(method, req.url ?? '');
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://standin.invalid');
@@ -111,6 +128,12 @@ export function createWireHandler(
     if (!endpoint) {
       send(res, errorAnswer(404, -1, 'Not Found'));
       log(`${method} ${target} 404`);
+      return;
+    }
+    const fault = controls.has(endpoint) ? undefined : context.faults.faultFor(url.pathname);
+    if (fault) {
+      actOutFault(fault, res);
+      log(`${method} ${target} fault ${fault}`);
       return;
     }
     let answer: Answer;

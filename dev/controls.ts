@@ -1,0 +1,66 @@
+import { DEMO_CONSUMER } from './consumers';
+import { tripOverload } from './endpoints_report';
+import { FAULT_MODES, isFaultMode } from './faults';
+import { type Endpoint, errorAnswer, ok } from './wire';
+
+// The stand-in's own paths, outside the vendor's path space. Tests (unit and browser) drive the stand-in
+// with them; the fault switch never touches them. Each is a plain GET, so a browser test can call it too.
+
+/** The browser tests and `npm start` wait on this before they go on. */
+const health: Endpoint = { path: '/health', handle: () => ok({ ok: true }) };
+
+/**
+ * `/__standin/fault?mode=html500` makes every request of the service misbehave (see `FAULT_MODES`);
+ * `&path=/thirdparty/api/gtOvrvw` limits it to one path; `mode=off` ends it.
+ */
+const fault: Endpoint = {
+  path: '/__standin/fault',
+  handle(query, { faults }) {
+    const mode = query.get('mode') ?? '';
+    if (!isFaultMode(mode)) {
+      return errorAnswer(400, -1, `Unknown fault mode "${mode}"; one of ${FAULT_MODES.join(', ')}`);
+    }
+    faults.set(mode, query.get('path') ?? undefined);
+    return ok({ mode: faults.mode, ...(faults.path === undefined ? {} : { path: faults.path }) });
+  },
+};
+
+/** `/__standin/reset`: the consumers back to their seeds, and no fault. */
+const reset: Endpoint = {
+  path: '/__standin/reset',
+  handle(_, { store, faults }) {
+    store.reset();
+    faults.set('off');
+    return ok({ ok: true });
+  },
+};
+
+/**
+ * `/__standin/consumer?login_id=100301`: a fresh copy of the demo consumer under that user id, with the demo
+ * password, so that a test which changes a password or redeems a coupon leaves the others alone.
+ */
+const consumer: Endpoint = {
+  path: '/__standin/consumer',
+  handle(query, { store }) {
+    const loginId = query.get('login_id') ?? '';
+    if (loginId === '') return errorAnswer(400, -1, 'login_id is required');
+    store.addConsumer(loginId);
+    return ok({ login_id: loginId });
+  },
+};
+
+/** `/__standin/trip?source=grid|dg[&login_id=...]`: the meter cuts that supply after an overload. */
+const trip: Endpoint = {
+  path: '/__standin/trip',
+  handle(query, { store }) {
+    const source = query.get('source');
+    if (source !== 'grid' && source !== 'dg') return errorAnswer(400, -1, 'source must be grid or dg');
+    const loginId = query.get('login_id') ?? DEMO_CONSUMER.loginId;
+    const tripped = store.get(loginId);
+    if (!tripped) return errorAnswer(404, -1, `No consumer ${loginId}`);
+    tripOverload(tripped, source);
+    return ok({ login_id: loginId, source });
+  },
+};
+
+export const CONTROL_ENDPOINTS: readonly Endpoint[] = [health, fault, reset, consumer, trip];
