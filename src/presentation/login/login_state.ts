@@ -1,4 +1,5 @@
 import type { LoginResponse } from '../../business_logic/models';
+import { valueEquals } from '../../business_logic/state_holder/value_equality';
 import { FormStatus } from '../../utils/model/form_input';
 import type { FieldTextRules } from './models/field_text';
 import { Password } from './models/password';
@@ -126,9 +127,7 @@ export class LoginState implements LoginFields {
       other.status === this.status &&
       other.username.equals(this.username) &&
       other.password.equals(this.password) &&
-      (other.loginResponse === undefined
-        ? this.loginResponse === undefined
-        : other.loginResponse.equals(this.loginResponse)) &&
+      valueEquals(other.loginResponse, this.loginResponse) &&
       other.isRememberMe === this.isRememberMe
     );
   }
