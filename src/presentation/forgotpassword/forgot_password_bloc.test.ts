@@ -20,6 +20,7 @@ import {
   ForgotMobileNumberChanged,
   type ForgotPasswordEvent,
   ForgotPasswordInitEvent,
+  ForgotPasswordStarted,
   ForgotSendOtpSubmitted,
   ForgotUserIdChanged,
   PasswordChanged,
@@ -363,13 +364,52 @@ describe('ForgotPasswordBloc, a whole recovery', () => {
     ]);
   });
 
-  it('starts a later recovery of the same run from what the last one left', async () => {
+  it('without a new start, goes on in a later recovery of the same run from what the last one left', async () => {
     const s = recovery({ code: { body: { rc: 0 } }, reset: { body: { rc: 0 } } });
     await typed(s, codeFields, '1042');
     await s.add(ForgotSendOtpSubmitted, ResetPasswordSubmitted);
     await s.add(ForgotSendOtpSubmitted);
     expect(s.http.requests.at(-1)).toBe(`${BASE}/forget_password?login_id=1042&mobile_no=1042`);
     expect(summary(s.bloc.state)).toBe('submissionSuccess | - | rc 0 | - | rc 0');
+  });
+});
+
+describe('ForgotPasswordBloc, a recovery started anew', () => {
+  it('begins from empty fields and no answers, and sends only what is typed in it', async () => {
+    const s = recovery({
+      code: { body: { rc: 0 } },
+      check: { body: { rc: 0, status: 'Success' } },
+      reset: { body: { rc: 0 } },
+    });
+    await typed(s, [...codeFields, PasswordChanged, ConfirmPasswordChanged], '1042');
+    await s.add(ForgotSendOtpSubmitted, VerifyOTP('123456'), ResetPasswordSubmitted);
+    s.trace();
+
+    await s.add(ForgotPasswordStarted);
+    expect(s.emitted).toHaveLength(1);
+    expect(s.bloc.state.equals(ForgotPasswordState.initial())).toBe(true);
+    await s.add(ForgotPasswordStarted);
+    expect(s.emitted).toHaveLength(1);
+
+    await typed(s, codeFields, '77');
+    await s.add(ForgotSendOtpSubmitted);
+    expect(s.http.requests.at(-1)).toBe(`${BASE}/forget_password?login_id=77&mobile_no=77`);
+  });
+
+  it.each<[string, FakeAnswer | Error]>([
+    ['an answer', { body: { rc: 0, message: 'OTP sent' } }],
+    ['a failure of the exchange', new HttpFailure('HandshakeException', BASE)],
+  ])('does not take %s to a request of the earlier recovery', async (_case, reply) => {
+    const late = deferred<FakeAnswer | Error>();
+    const s = recovery({ code: late.promise });
+    await typed(s, codeFields, '1042');
+    await s.add(ForgotSendOtpSubmitted, ForgotPasswordStarted);
+    expect(s.trace()).toEqual(['submissionInProgress | - | - | - | -', 'pure | - | - | - | -']);
+
+    late.resolve(reply);
+    await settle();
+    expect(s.trace()).toEqual([]);
+    expect(s.bloc.state.equals(ForgotPasswordState.initial())).toBe(true);
   });
 });
 

@@ -20,11 +20,14 @@ type Input = 'userId' | 'mobileNo' | 'password' | 'confirmPassword';
 
 /**
  * The app-wide holder of password recovery: the code request, the code check and the new password. It lives
- * for the whole run, so a later recovery starts from what the previous one left. Each submission sends its
- * request whatever the form status, and shows `submissionInProgress` only from a validated one.
+ * for the whole run; the forgot-password page begins each recovery anew with `ForgotPasswordStarted`, and
+ * until then a recovery goes on from what the previous one left. Each submission sends its request whatever
+ * the form status, and shows `submissionInProgress` only from a validated one.
  */
 export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, State> {
   readonly #repository: ForgotPasswordRepository;
+  // Counts the recoveries begun; a request's outcome is applied only within the recovery that sent it.
+  #recovery = 0;
 
   constructor(repository: ForgotPasswordRepository = locator.get(ForgotPasswordRepository)) {
     super(ForgotPasswordState.initial());
@@ -37,6 +40,7 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, State> {
     this.on('VerifyOTP', (event, emit) => this._onVerifyOtpSubmitted(event, emit));
     this.on('ForgotSendOtpSubmitted', (_event, emit) => this._onForgotSendOtpSubmitted(emit));
     this.on('ResetPasswordSubmitted', (_event, emit) => this._onResetPasswordSubmitted(emit));
+    this.on('ForgotPasswordStarted', (_event, emit) => this._onForgotPasswordStarted(emit));
   }
 
   private _onForgotUserIdChanged(event: ForgotUserIdChanged, emit: Emit<State>): void {
@@ -59,6 +63,13 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, State> {
     emit(
       this.state.replacing(FormStatus.pure, { resourceStatus: ResourceStatus.initial, otpResult: undefined }),
     );
+  }
+
+  // The page opens with empty fields: without this, "Send OTP" would request a code for the previous
+  // recovery's user id and mobile number, which the consumer no longer sees.
+  private _onForgotPasswordStarted(emit: Emit<State>): void {
+    this.#recovery += 1;
+    emit(ForgotPasswordState.initial());
   }
 
   private _onForgotSendOtpSubmitted(emit: Emit<State>): Promise<void> {
@@ -108,6 +119,7 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, State> {
     },
   ): Promise<void> {
     const phase = (status: ResourceStatus) => (step.tracksPhase ? { resourceStatus: status } : {});
+    const recovery = this.#recovery;
     if (isValidated(this.state.status)) {
       emit(this.state.copyWith(FormStatus.submissionInProgress, phase(ResourceStatus.loading)));
     }
@@ -118,10 +130,12 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, State> {
       // Whatever failed, the form is usable again as it was, so a page never waits on a request that ended.
       // A failure that is not the exchange's own (no connection, a time-out, a broken answer) is a fault in
       // the app and also goes to the holder's error report.
-      emit(this.state.copyWith(FormStatus.pure));
+      if (recovery === this.#recovery) emit(this.state.copyWith(FormStatus.pure));
       if (!(error instanceof SocketFailure || error instanceof HttpFailure)) this.onError(error);
       return;
     }
+    // A recovery begun since knows nothing of this request: its page would move on with fields it emptied.
+    if (recovery !== this.#recovery) return;
     const succeeded = answer?.rc === 0;
     emit(
       this.state.replacing(succeeded ? FormStatus.submissionSuccess : FormStatus.submissionFailure, {

@@ -40,6 +40,16 @@ export function ConfirmPasswordChanged(confirmPassword: string): ConfirmPassword
   return secretEvent({ type: 'ConfirmPasswordChanged', confirmPassword });
 }
 
+/**
+ * The forgot-password page opened: a new recovery begins from empty fields and no answers, as the page shows
+ * them, and the outcome of a request sent before is no longer applied.
+ */
+export interface ForgotPasswordStarted {
+  readonly type: 'ForgotPasswordStarted';
+}
+
+export const ForgotPasswordStarted: ForgotPasswordStarted = Object.freeze({ type: 'ForgotPasswordStarted' });
+
 /** A step of the flow is done: back to a pure form, ready for a new code check. */
 export interface ForgotPasswordInitEvent {
   readonly type: 'ForgotPasswordInitEvent';
@@ -86,4 +96,5 @@ export type ForgotPasswordEvent =
   | ForgotPasswordInitEvent
   | VerifyOTP
   | ForgotSendOtpSubmitted
-  | ResetPasswordSubmitted;
+  | ResetPasswordSubmitted
+  | ForgotPasswordStarted;
