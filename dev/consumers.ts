@@ -23,6 +23,8 @@ export interface Consumer {
   readonly rechargeHistory: RechargeEntry[];
   /** The feedback remarks received, oldest first. */
   readonly feedback: string[];
+  /** A profile the society has switched off: its sign-in is refused with `DEACTIVATED_MESSAGE`. */
+  readonly deactivated?: boolean;
 }
 
 /** What a consumer starts from in every new store. */
@@ -34,6 +36,7 @@ export interface ConsumerSeed {
   readonly siteNotice: SiteNotice;
   readonly snapshot: Readonly<Snapshot>;
   readonly rechargeHistory: readonly RechargeEntry[];
+  readonly deactivated?: boolean;
 }
 
 /**
@@ -51,6 +54,19 @@ export const DEMO_CONSUMER = {
   siteNotice: DEMO_SITE_NOTICE,
   snapshot: DEMO_SNAPSHOT,
   rechargeHistory: DEMO_RECHARGE_HISTORY,
+} as const satisfies ConsumerSeed;
+
+/** The service's refusal of a switched-off profile; the app opens its alert for it. */
+export const DEACTIVATED_MESSAGE = 'Your profile is deactivated. Please contact your society office.';
+
+/**
+ * A consumer whose profile is switched off: user id 100999, the demo password. Its sign-in is refused with
+ * `DEACTIVATED_MESSAGE`.
+ */
+export const DEACTIVATED_CONSUMER = {
+  ...DEMO_CONSUMER,
+  loginId: '100999',
+  deactivated: true,
 } as const satisfies ConsumerSeed;
 
 /**
@@ -103,7 +119,7 @@ export class ConsumerStore {
   readonly #redeemed = new Set<string>();
   #orders = 0;
 
-  constructor(seeds: readonly ConsumerSeed[] = [DEMO_CONSUMER]) {
+  constructor(seeds: readonly ConsumerSeed[] = [DEMO_CONSUMER, DEACTIVATED_CONSUMER]) {
     this.#seeds = seeds;
     this.reset();
   }

@@ -1,4 +1,4 @@
-import type { Consumer } from './consumers';
+import { type Consumer, DEACTIVATED_MESSAGE } from './consumers';
 import { ACCOUNT_ENDPOINTS } from './endpoints_account';
 import { RECHARGE_ENDPOINTS } from './endpoints_recharge';
 import { REPORT_ENDPOINTS } from './endpoints_report';
@@ -15,13 +15,14 @@ function snapshotAnswer(consumer: Consumer, message: string): Record<string, unk
 /**
  * Sign-in, and sign-out when `device_token` is "token" and `device_OS` is "OS". Bad credentials, an
  * unknown user id included, give a sign-in answer with `rc` 1 and the service's message, which the sign-in
- * page shows.
+ * page shows; a deactivated profile gets `rc` 1 with `DEACTIVATED_MESSAGE`.
  */
 const ovraLogin: Endpoint = {
   path: api('ovra_login'),
   handle(query, { store }) {
     const check = store.check(query.get('login_id') ?? '', query.get('password') ?? '');
     if (check.kind !== 'ok') return invalidLogin();
+    if (check.consumer.deactivated) return ok({ rc: 1, message: DEACTIVATED_MESSAGE });
     if (query.get('device_token') === 'token' && query.get('device_OS') === 'OS') {
       return ok({ rc: 0, message: 'SUCCESS' });
     }

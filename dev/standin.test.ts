@@ -1,43 +1,12 @@
 // @vitest-environment node
-import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ConsumerStore, DEMO_CONSUMER } from './consumers';
+import { ConsumerStore, DEACTIVATED_CONSUMER, DEACTIVATED_MESSAGE, DEMO_CONSUMER } from './consumers';
 import { ENDPOINTS, INVALID_LOGIN_MESSAGE, SESSION_EXPIRED_MESSAGE } from './endpoints';
+import { call, query } from './http_call';
 import { DEMO_SNAPSHOT } from './snapshot_fixture';
 import { createStandin, portArgument, type Standin } from './standin';
 import { ok } from './wire';
 
-interface Reply {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  text: string;
-  json: () => Record<string, unknown>;
-}
-
-// node:http rather than fetch: it sends any method and the path exactly as written.
-function call(
-  port: number,
-  path: string,
-  method = 'GET',
-  headers: Record<string, string> = {},
-): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        text += chunk;
-      });
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json: () => JSON.parse(text) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-const query = (values: Record<string, string>): string => new URLSearchParams(values).toString();
 const demo = { login_id: DEMO_CONSUMER.loginId, password: DEMO_CONSUMER.password };
 const signIn = { device_token: 'push-token-1', device_OS: 'Android', device_app_ver: '1.0.0' };
 const signOut = { device_token: 'token', device_OS: 'OS', device_app_ver: '1.0.0' };
@@ -97,6 +66,16 @@ describe('ovra_login', () => {
     const reply = await call(port, `/thirdparty/api/ovra_login?${query(values)}`);
     expect(reply.status).toBe(200);
     expect(reply.json()).toEqual({ rc: 1, message: INVALID_LOGIN_MESSAGE });
+  });
+
+  it('refuses a deactivated profile with rc 1 and its own message, also with the right password', async () => {
+    const values = {
+      login_id: DEACTIVATED_CONSUMER.loginId,
+      password: DEACTIVATED_CONSUMER.password,
+      ...signIn,
+    };
+    const reply = await call(port, `/thirdparty/api/ovra_login?${query(values)}`);
+    expect(reply.json()).toEqual({ rc: 1, message: DEACTIVATED_MESSAGE });
   });
 
   it('signs out with rc 0 and SUCCESS only for the fixed token and OS together', async () => {
