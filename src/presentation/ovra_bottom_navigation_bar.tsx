@@ -1,10 +1,273 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage, IonRippleEffect } from '@ionic/react';
+import {
+  type ComponentType,
+  lazy,
+  Suspense,
+  startTransition,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+} from 'react';
+import { useHolderState } from '../business_logic/state_holder/hooks';
+import { useHolder } from '../business_logic/state_holder/provider';
+import { platform } from '../platform';
+import type { LifecycleState } from '../platform/lifecycle/types';
+import { type PageRoute, pageRoute, useNavigator, useWillPop } from '../router/navigator';
+import { AppDialog } from '../utils/dialogs';
+import { Logger } from '../utils/log';
+import { overlays, useDialogFrame } from '../utils/overlay_host';
+import { NoticeMarquee } from './notice_marquee';
+import { OverviewCubit } from './overview/overview_cubit';
+import './ovra_bottom_navigation_bar.css';
 
-/** Overview */
-export function OvraBottomNavigationBar() {
+const log = Logger.get('OvraBottomNavigationBar');
+
+/**
+ * The preference that keeps the screens as they are when the app comes back to the foreground: while it is
+ * present, true or false, the shell leaves them; while it is absent, the shell reloads and starts over on the
+ * Overview tab. The tab pages write it; the shell only reads it.
+ */
+export const APP_INDEX_KEY = 'appIndex';
+
+/**
+ * Writes "appIndex" (none removes it). The value in memory changes at once; a failed save is only logged, as
+ * it changes nothing for the running app.
+ */
+export async function writeAppIndex(value: boolean | undefined): Promise<void> {
+  const { preferences } = platform();
+  try {
+    if (value === undefined) await preferences.remove(APP_INDEX_KEY);
+    else await preferences.setBool(APP_INDEX_KEY, value);
+  } catch (error) {
+    log.warning(`Saving "${APP_INDEX_KEY}" failed`, error);
+  }
+}
+
+/** Calls `onChange` with each lifecycle state the app passes through while the view is mounted. */
+export function useAppLifecycle(onChange: (state: LifecycleState) => void): void {
+  const heard = useEffectEvent(onChange);
+  useEffect(() => platform().lifecycle.onStateChange((state) => heard(state)), []);
+}
+
+/** Writes "appIndex" (none removes it) each time the app is paused while the view is mounted. */
+export function useAppIndexWhenPaused(value: boolean | undefined): void {
+  useAppLifecycle((state) => {
+    if (state === 'paused') void writeAppIndex(value);
+  });
+}
+
+interface Tab {
+  readonly label: string;
+  /** The inactive and active icons; none for the tab drawn with the built-in icon. */
+  readonly icons?: { readonly inactive: string; readonly active: string };
+  readonly testId: string;
+  /** The tab's page, whose code is fetched when the tab is first shown or, ahead of that, by `preload`. */
+  readonly Page: ComponentType;
+  readonly preload: () => void;
+}
+
+function tab(fields: Omit<Tab, 'Page' | 'preload'>, load: () => Promise<ComponentType>): Tab {
+  return {
+    ...fields,
+    Page: lazy(() => load().then((Page) => ({ default: Page }))),
+    // A failed fetch ahead is tried again, and reported, when the tab is shown.
+    preload: () => void load().catch(() => {}),
+  };
+}
+
+const TABS: readonly [Tab, ...Tab[]] = [
+  tab(
+    {
+      label: 'Overview',
+      icons: { inactive: '/assets/images/overview.png', active: '/assets/images/overview1.png' },
+      testId: 'dashboard_tabOverview',
+    },
+    () => import('./overview/overview_page').then((m) => m.OverviewPage),
+  ),
+  tab(
+    {
+      label: 'Recharge',
+      icons: { inactive: '/assets/images/Recharge.png', active: '/assets/images/Recharge1.png' },
+      testId: 'dashboard_tabRecharge',
+    },
+    () => import('./recharge/recharge_page').then((m) => m.RechargePage),
+  ),
+  tab(
+    {
+      label: 'Report',
+      icons: { inactive: '/assets/images/Report.png', active: '/assets/images/Report1.png' },
+      testId: 'dashboard_tabReport',
+    },
+    () => import('./report/report_tab_controller').then((m) => m.ReportTabController),
+  ),
+  tab({ label: 'More', testId: 'dashboard_tabMore' }, () => import('./more/more').then((m) => m.More)),
+];
+
+/** The outlined tiles of the More tab: three squares and a diamond. */
+function TilesIcon() {
   return (
-    <IonPage data-testid="dashboard">
-      <IonContent>Overview</IonContent>
+    <svg className="ovra-shell__tabIcon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M16.66 4.52l2.83 2.83-2.83 2.83-2.83-2.83 2.83-2.83M9 5v4H5V5h4m10 10v4h-4v-4h4M9 15v4H5v-4h4m7.66-13.31L11 7.34 16.66 13l5.66-5.66-5.66-5.65zM11 3H3v8h8V3zm10 10h-8v8h8v-8zm-10 0H3v8h8v-8z"
+      />
+    </svg>
+  );
+}
+
+function TabButton(props: { tab: Tab; selected: boolean; onSelect: () => void }) {
+  const { tab, selected } = props;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={`ovra-shell__tab ion-activatable${selected ? ' ovra-shell__tab--selected' : ''}`}
+      data-testid={tab.testId}
+      onClick={props.onSelect}
+    >
+      {tab.icons ? (
+        // Both icons stay loaded, so selecting a tab never waits for its active icon.
+        <span className="ovra-shell__tabIcon">
+          <img src={tab.icons.inactive} alt="" width={24} height={24} hidden={selected} />
+          <img src={tab.icons.active} alt="" width={24} height={24} hidden={!selected} />
+        </span>
+      ) : (
+        <TilesIcon />
+      )}
+      <span className="ovra-shell__tabLabel">{tab.label}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/** "Do you want to exit?": "Yes" closes the app and leaves the question open; "No" only closes it. */
+function ExitDialog() {
+  const close = useDialogFrame()?.frame.close;
+  return (
+    <AppDialog dismissible className="exit-dialog" testId="exitDialog">
+      <p className="exit-dialog__text">Do you want to exit?</p>
+      <div className="exit-dialog__actions">
+        <button
+          type="button"
+          className="exit-dialog__button exit-dialog__button--yes"
+          onClick={() => void platform().lifecycle.exitApp()}
+        >
+          Yes
+        </button>
+        <button type="button" className="exit-dialog__button exit-dialog__button--no" onClick={close}>
+          No
+        </button>
+      </div>
+    </AppDialog>
+  );
+}
+
+/**
+ * Asks whether to leave the app. Resolves once the question is closed, always to false: the back key never
+ * pops the shell itself; only "Yes" leaves, by closing the app.
+ */
+export async function showExitPopup(): Promise<boolean> {
+  await overlays.showDialog(() => <ExitDialog />, { modal: true }).closed;
+  return false;
+}
+
+/**
+ * The screen a signed-in consumer works in: a header with the flat number and name, the utility's notice when
+ * there is one, the page of the selected tab, and the four tabs. Every shell asks for a fresh meter snapshot
+ * when it is made; a return to the foreground while "appIndex" is absent reloads it and starts over with a new
+ * shell on the Overview tab.
+ */
+export function OvraBottomNavigationBar() {
+  const cubit = useHolder(OverviewCubit);
+  const snapshot = useHolderState(cubit).overviewResponse;
+  const navigator = useNavigator();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const loadAsked = useRef(false);
+  const replaced = useRef(false);
+
+  useEffect(() => {
+    const stop = platform().lifecycle.onStateChange((state) => {
+      if (state === 'resumed') void onResumed();
+    });
+    let mounted = true;
+    const onResumed = async () => {
+      const { preferences } = platform();
+      await preferences.load();
+      if (preferences.containsKey(APP_INDEX_KEY)) return;
+      log.fine('app resumed');
+      // A shell that has already handed over to a new one, or is gone, leaves the screens alone.
+      if (!mounted || replaced.current) return;
+      replaced.current = true;
+      void cubit.getOverviewData();
+      navigator.pushAndRemoveAll(OvraBottomNavigationBar.route());
+    };
+    // Asked once per shell, also when development mode runs the effect twice.
+    if (!loadAsked.current) {
+      loadAsked.current = true;
+      void cubit.getOverviewData();
+    }
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [cubit, navigator]);
+
+  useEffect(() => {
+    // The other tabs' code comes in the background, so a tab shows at once when it is chosen.
+    for (const { preload } of TABS) preload();
+  }, []);
+
+  useWillPop(showExitPopup);
+
+  const data = snapshot?.overviewData;
+  const notice = snapshot?.siteNotice === 'Y' ? (snapshot.siteNoticeMessage ?? '') : undefined;
+  const { Page } = TABS[selectedIndex] ?? TABS[0];
+
+  const select = (index: number) => {
+    if (index === selectedIndex) return;
+    // The page shown stays until the chosen one is ready, instead of a blank between them.
+    startTransition(() => setSelectedIndex(index));
+  };
+
+  return (
+    <IonPage className="ovra-shell" data-testid="dashboard">
+      <header className="ovra-shell__bar" data-testid="dashboard_header">
+        <div className="ovra-shell__heading">
+          <div className="ovra-shell__title" data-testid="dashboard_flatNumber">
+            {data?.flatNumber ?? ''}
+          </div>
+          <div className="ovra-shell__title ovra-shell__name" data-testid="dashboard_consumerName">
+            {data?.consumerName ?? 'User'}
+          </div>
+        </div>
+        {notice !== undefined && (
+          <div className="ovra-shell__notice" data-testid="dashboard_notice">
+            <span className="ovra-shell__noticeLabel">Notice : </span>
+            <NoticeMarquee text={notice} testId="dashboard_noticeText" />
+          </div>
+        )}
+      </header>
+      <main className="ovra-shell__body">
+        <Suspense fallback={<div className="ovra-shell__loading" />}>
+          {/* A new key makes the chosen page anew: only the selected tab's page exists. */}
+          <Page key={selectedIndex} />
+        </Suspense>
+      </main>
+      <div className="ovra-shell__tabs" role="tablist" data-testid="dashboard_tabs">
+        {TABS.map((entry, index) => (
+          <TabButton
+            key={entry.label}
+            tab={entry}
+            selected={index === selectedIndex}
+            onSelect={() => select(index)}
+          />
+        ))}
+      </div>
     </IonPage>
   );
 }
+
+/** The shell as an ordinary page. */
+OvraBottomNavigationBar.route = (): PageRoute => pageRoute(() => <OvraBottomNavigationBar />);
