@@ -1,5 +1,4 @@
-import { sendWhenReachable } from '../../business_logic/bloc/auth/reachable_request';
-import { readStoredCredentials } from '../../business_logic/bloc/auth/stored_credentials';
+import { sendWithStoredCredentials } from '../../business_logic/bloc/auth/reachable_request';
 import { PowerCutRestoreResult } from '../../business_logic/models';
 import { AuthService } from '../../business_logic/service/auth_service';
 import { locator } from '../../utils/service_locator';
@@ -17,9 +16,10 @@ export class PowerCutRestoreRepository {
    * unreachable, none when the answer brought no record or on a socket failure.
    */
   async powerCutRestore(): Promise<PowerCutRestoreResult | undefined> {
-    const { userId, password } = await readStoredCredentials();
-    return sendWhenReachable('The supply restore', PowerCutRestoreResult.create(), () =>
-      this.#authService.powerCutAndRestore(userId, password),
+    return sendWithStoredCredentials(
+      'The supply restore',
+      PowerCutRestoreResult.create(),
+      (userId, password) => this.#authService.powerCutAndRestore(userId, password),
     );
   }
 }

@@ -1,5 +1,4 @@
-import { sendWhenReachable } from '../../business_logic/bloc/auth/reachable_request';
-import { readStoredCredentials } from '../../business_logic/bloc/auth/stored_credentials';
+import { sendWithStoredCredentials } from '../../business_logic/bloc/auth/reachable_request';
 import { DailyReportResult, MonthlyReportResult } from '../../business_logic/models';
 import { AuthService } from '../../business_logic/service/auth_service';
 import { locator } from '../../utils/service_locator';
@@ -17,16 +16,14 @@ export class ConsumptionReportRepository {
 
   /** The daily report of one month; `month` and `year` are decimal texts without leading zeros. */
   async getDailyConsumptionReport(month: string, year: string): Promise<DailyReportResult | undefined> {
-    const { userId, password } = await readStoredCredentials();
-    return sendWhenReachable('The daily report', DailyReportResult.create(), () =>
+    return sendWithStoredCredentials('The daily report', DailyReportResult.create(), (userId, password) =>
       this.#authService.getDailyConsumptionReport(userId, password, year, month),
     );
   }
 
   /** The monthly report of one year, given as a decimal text. */
   async getMonthlyConsumptionReport(year: string): Promise<MonthlyReportResult | undefined> {
-    const { userId, password } = await readStoredCredentials();
-    return sendWhenReachable('The monthly report', MonthlyReportResult.create(), () =>
+    return sendWithStoredCredentials('The monthly report', MonthlyReportResult.create(), (userId, password) =>
       this.#authService.getMonthlyConsumptionReport(userId, password, year),
     );
   }
