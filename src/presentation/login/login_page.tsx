@@ -1,10 +1,368 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { alertCircle, eye, lockClosed, person } from 'ionicons/icons';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { AuthenticationRepository } from '../../business_logic/bloc/auth/authentication_repository';
+import { InternetCubit } from '../../business_logic/cubit/internet_cubit';
+import { InternetDisconnected } from '../../business_logic/cubit/internet_state';
+import { Social } from '../../business_logic/models';
+import { useHolderListener, useHolderState } from '../../business_logic/state_holder/hooks';
+import { HolderProvider, useHolder } from '../../business_logic/state_holder/provider';
+import { SocketFailure } from '../../platform/errors';
+import { HttpFailure } from '../../platform/http_client/types';
+import { describeError } from '../../platform/log';
+import { maskSecrets } from '../../platform/redact';
+import { Routes } from '../../router/app_router';
+import { type PageRoute, pageRoute, useNavigator } from '../../router/navigator';
+import { CustomWidgets } from '../../utils/custom_widgets';
+import { showErrorDialog } from '../../utils/dialogs';
+import { launchInBrowser } from '../../utils/launch_url';
+import { Logger } from '../../utils/log';
+import { LoginBloc } from './login_bloc';
+import {
+  LoginPasswordChanged,
+  LoginRememberMeChecked,
+  LoginSubmitted,
+  LoginUsernameChanged,
+} from './login_event';
+import { type LoginState, LoginTexts, userIdFieldRules } from './login_state';
+import { fieldText } from './models/field_text';
+import './login_page.css';
 
-/** Sign in */
+const log = Logger.get('LoginPage');
+
+/** The snack bar of a social icon whose link is missing (not loaded yet) or that nothing could open. */
+export const LINK_UNAVAILABLE = 'Could not open the link, please try after sometime.';
+
+/** How long the tooltip of an error mark stays after a tap. */
+export const TOOLTIP_MS = 1500;
+
+type SocialLink = 'facebook' | 'instagram' | 'youtube' | 'twitter' | 'linkedIn';
+
+/** The social icons, left to right, with the link of `Social` each opens. */
+export const SOCIAL_ICONS: readonly {
+  readonly link: SocialLink;
+  readonly image: string;
+  readonly name: string;
+}[] = [
+  { link: 'facebook', image: '/assets/images/fb.png', name: 'Facebook' },
+  { link: 'instagram', image: '/assets/images/insta.png', name: 'Instagram' },
+  { link: 'youtube', image: '/assets/images/youtube.png', name: 'YouTube' },
+  { link: 'twitter', image: '/assets/images/twitter.png', name: 'Twitter' },
+  { link: 'linkedIn', image: '/assets/images/in.png', name: 'LinkedIn' },
+];
+
+/** What a text field has typed; the page reads it at a press, and nothing but the field writes it. */
+interface TextController {
+  text: string;
+}
+
+// The form and its marks follow the status; edits in between leave them as last drawn.
+const statusChanged = (previous: LoginState, next: LoginState) => previous.status !== next.status;
+
+/** The sign-in page, with a sign-in holder of its own: every new page starts empty, remember-me off. */
 export function LoginPage() {
   return (
-    <IonPage data-testid="loginPage">
-      <IonContent>Sign in</IonContent>
+    <HolderProvider type={LoginBloc} create={() => new LoginBloc()}>
+      <Login />
+    </HolderProvider>
+  );
+}
+
+/** An ordinary page route that builds a new sign-in page. */
+LoginPage.route = (): PageRoute => pageRoute(() => <LoginPage />);
+
+/**
+ * The social links, loaded once on a repository of their own. The icons never wait for them: a tap reads
+ * what has arrived by then.
+ */
+function useSocialLinks(): { readonly current: Social } {
+  const links = useRef<Social>(Social.create());
+  useEffect(() => {
+    new AuthenticationRepository()
+      .getSocialLinks()
+      .then((social) => {
+        if (social) links.current = social;
+      })
+      .catch((error: unknown) => {
+        // A failed exchange leaves the icons without links; anything else is a fault in the app.
+        if (!(error instanceof SocketFailure || error instanceof HttpFailure)) throw error;
+        log.info(`The social links could not be loaded: ${maskSecrets(describeError(error))}`);
+      });
+  }, []);
+  return links;
+}
+
+function Login() {
+  const bloc = useHolder(LoginBloc);
+  const internet = useHolder(InternetCubit);
+  const navigator = useNavigator();
+  // Redraws on a change of status; any redraw (a tap on the box too) shows the state as it is now.
+  useHolderState(bloc, statusChanged);
+  const state = bloc.state;
+  const [isRememberMe, setRememberMe] = useState(false);
+  const userId = useRef<TextController>({ text: '' });
+  const password = useRef<TextController>({ text: '' });
+  const passwordInput = useRef<HTMLIonInputElement>(null);
+  const social = useSocialLinks();
+
+  useHolderListener(
+    bloc,
+    (next) => {
+      const notice = next.notice;
+      if (notice?.kind === 'snackBar') CustomWidgets.buildSnackBar(notice.message);
+      else if (notice?.kind === 'errorDialog') showErrorDialog('Alert!', notice.message);
+    },
+    statusChanged,
+  );
+  useHolderListener(internet, (next) => {
+    if (next instanceof InternetDisconnected) CustomWidgets.buildSnackBar(LoginTexts.notConnected);
+  });
+
+  const signIn = () => {
+    const typedUserId = userId.current.text;
+    const typedPassword = password.current.text;
+    if (typedUserId === '' || typedPassword === '') {
+      CustomWidgets.buildSnackBar(LoginTexts.emptyCredentials);
+      return;
+    }
+    // Re-sending both texts makes the status valid, so a press with two filled fields always signs in.
+    bloc.add(LoginUsernameChanged(typedUserId));
+    bloc.add(LoginPasswordChanged(typedPassword));
+    hideKeyboard();
+    bloc.add(LoginSubmitted);
+  };
+
+  const openSocial = (link: SocialLink) => {
+    launchInBrowser(social.current[link]).catch((error: unknown) => {
+      log.info(`The ${link} link did not open: ${describeError(error)}`);
+      CustomWidgets.buildSnackBar(LINK_UNAVAILABLE);
+    });
+  };
+
+  return (
+    <IonPage className="login-page" data-testid="loginPage">
+      <IonContent className="login-page__content" scrollY>
+        <div className="login-page__column">
+          <img className="login-page__logo" src="/assets/images/logo-OVRA.png" alt="OVRA" />
+          <div className="login-page__card" data-testid="loginForm">
+            <UserNameTextField
+              controller={userId.current}
+              showsError={state.usernameShowsError}
+              onChanged={(text) => bloc.add(LoginUsernameChanged(text))}
+              onNext={() => void passwordInput.current?.setFocus()}
+            />
+            <PasswordTextField
+              controller={password.current}
+              inputRef={passwordInput}
+              showsError={state.passwordShowsError}
+              onChanged={(text) => bloc.add(LoginPasswordChanged(text))}
+            />
+            <IonCheckbox
+              className="login-page__remember"
+              labelPlacement="end"
+              justify="start"
+              checked={isRememberMe}
+              onIonChange={(event) => {
+                setRememberMe(event.detail.checked);
+                bloc.add(LoginRememberMeChecked(event.detail.checked));
+              }}
+              data-testid="loginForm_rememberMe"
+            >
+              Remember Me
+            </IonCheckbox>
+            <IonButton className="login-page__sign-in" onClick={signIn} data-testid="loginForm_signIn">
+              Sign In
+            </IonButton>
+            <IonButton
+              className="login-page__forgot"
+              fill="clear"
+              size="small"
+              onClick={() => void navigator.pushNamed(Routes.forgotPassword)}
+              data-testid="loginForm_forgotPassword"
+            >
+              forgot password ?
+            </IonButton>
+            <p className="login-page__connect">CONNECT WITH US ON</p>
+            <div className="login-page__social" data-testid="loginForm_social">
+              {SOCIAL_ICONS.map(({ link, image, name }) => (
+                <button
+                  key={link}
+                  type="button"
+                  className="login-page__social-link"
+                  aria-label={name}
+                  onClick={() => openSocial(link)}
+                  data-testid={`loginForm_social_${link}`}
+                >
+                  <img src={image} alt="" height={28} />
+                </button>
+              ))}
+            </div>
+          </div>
+        </div>
+      </IonContent>
+      {state.showsProgress && (
+        <div className="login-page__progress" role="progressbar" data-testid="loginForm_progress">
+          <IonSpinner name="circular" />
+        </div>
+      )}
     </IonPage>
+  );
+}
+
+/** Takes the focus off the field being edited, which closes the on-screen keyboard. */
+function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+/**
+ * A field's text after an edit. The field shows exactly that text, also when the edit is dropped or cut, and
+ * tells the change (with the whole text) only when the text really changed.
+ */
+function useFieldText(
+  controller: TextController,
+  keep: (previous: string, typed: string) => string,
+  onChanged: (text: string) => void,
+) {
+  const [text, setText] = useState(controller.text);
+  const onIonInput = (event: CustomEvent<{ value?: string | null }>) => {
+    const typed = event.detail.value ?? '';
+    const kept = keep(controller.text, typed);
+    // The field may already show the dropped characters; put back what it keeps.
+    if (kept !== typed) (event.target as HTMLIonInputElement).value = kept;
+    if (kept === controller.text) return;
+    controller.text = kept;
+    setText(kept);
+    onChanged(kept);
+  };
+  return { text, onIonInput };
+}
+
+/** The user id: digits only, at most 20, whether typed or pasted. The keyboard's action goes to the password. */
+function UserNameTextField(props: {
+  controller: TextController;
+  showsError: boolean;
+  onChanged: (text: string) => void;
+  onNext: () => void;
+}) {
+  const { text, onIonInput } = useFieldText(
+    props.controller,
+    (previous, typed) => fieldText(previous, typed, userIdFieldRules),
+    props.onChanged,
+  );
+  return (
+    <IonInput
+      className="login-field"
+      fill="outline"
+      placeholder="User Id"
+      aria-label="User Id"
+      inputmode="numeric"
+      enterkeyhint="next"
+      autocomplete="username"
+      value={text}
+      onIonInput={onIonInput}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') props.onNext();
+      }}
+      data-testid="loginForm_usernameInput"
+    >
+      <IonIcon slot="start" icon={person} className="login-field__icon" aria-hidden="true" />
+      {props.showsError && <ErrorMark message={LoginTexts.invalidUserId} testId="loginForm_usernameError" />}
+    </IonInput>
+  );
+}
+
+/** The password, hidden at first; the eye shows or hides it, except while the error mark stands in its place. */
+function PasswordTextField(props: {
+  controller: TextController;
+  inputRef: RefObject<HTMLIonInputElement | null>;
+  showsError: boolean;
+  onChanged: (text: string) => void;
+}) {
+  const { text, onIonInput } = useFieldText(props.controller, (_previous, typed) => typed, props.onChanged);
+  const [hidden, setHidden] = useState(true);
+  return (
+    <IonInput
+      ref={props.inputRef}
+      className="login-field"
+      fill="outline"
+      type={hidden ? 'password' : 'text'}
+      placeholder="Password"
+      aria-label="Password"
+      enterkeyhint="done"
+      autocomplete="current-password"
+      value={text}
+      onIonInput={onIonInput}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') hideKeyboard();
+      }}
+      data-testid="loginForm_passwordInput"
+    >
+      <IonIcon slot="start" icon={lockClosed} className="login-field__icon" aria-hidden="true" />
+      {props.showsError ? (
+        <ErrorMark message={LoginTexts.invalidPassword} testId="loginForm_passwordError" />
+      ) : (
+        <FieldButton
+          slot="end"
+          label={hidden ? 'Show password' : 'Hide password'}
+          className={hidden ? 'login-field__eye' : 'login-field__eye login-field__eye--shown'}
+          onClick={() => setHidden(!hidden)}
+          testId="loginForm_passwordToggle"
+        >
+          <IonIcon icon={eye} aria-hidden="true" />
+        </FieldButton>
+      )}
+    </IonInput>
+  );
+}
+
+function FieldButton(props: {
+  slot?: string;
+  label: string;
+  className: string;
+  onClick: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      slot={props.slot}
+      type="button"
+      className={`login-field__button ${props.className}`}
+      aria-label={props.label}
+      // Keeps the focus, and with it the keyboard, in the field.
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={props.onClick}
+      data-testid={props.testId}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+/** The red mark after a field's text; a tap shows `message` in a tooltip for a moment. */
+function ErrorMark(props: { message: string; testId: string }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => setShown(false), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return (
+    <span slot="end" className="login-field__error">
+      <FieldButton
+        label={props.message}
+        className="login-field__error-mark"
+        onClick={() => setShown(true)}
+        testId={props.testId}
+      >
+        <IonIcon icon={alertCircle} aria-hidden="true" />
+      </FieldButton>
+      {shown && (
+        <span className="login-field__tooltip" role="tooltip">
+          {props.message}
+        </span>
+      )}
+    </span>
   );
 }
