@@ -292,7 +292,7 @@ describe('consumption reports', () => {
       total_vcam: '0.00',
     });
     // The demo consumer moved in on 15 April 2023.
-    expect((await daily('2023', '4')).grid.date[0]).toBe(15);
+    expect((await daily('2023', '4')).grid.date?.[0]).toBe(15);
   });
 
   it.each([
