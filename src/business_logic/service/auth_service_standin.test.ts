@@ -14,6 +14,7 @@ import {
   ChangePasswordResult,
   CouponResponse,
   DailyReportResult,
+  ErrorResponse,
   FeedbackResult,
   ForgotPasswordResult,
   HelpResponse,
@@ -29,6 +30,7 @@ import {
   Social,
   serializers,
   TxChargesResult,
+  writeJson,
   ZPOrderResponse,
 } from '../models';
 import { AuthService } from './auth_service';
@@ -283,7 +285,7 @@ describe('every endpoint on the wire', () => {
     async (_, call, target, type, success) => {
       const answer = await call(auth);
       expect(targets).toEqual([target]);
-      expect(answer).toMatchObject({ statusCode: 200, error: undefined });
+      expect(answer).toMatchObject({ statusCode: 200, isSuccessful: true, error: undefined });
       expect(answer.record).toBeInstanceOf(type);
       expect(answer.record).toMatchObject(success);
       // Written back, the record holds the whole body: the stand-in sends no key that the record would skip,
@@ -328,7 +330,7 @@ describe('a misbehaving server', () => {
   const signIn = (service = auth) => service.login(ID, PW, 'fcm-tk', '1.0.0');
 
   it.each<[FaultMode, Partial<ApiAnswer<LoginResponse>>]>([
-    ['html500', { statusCode: 500, error: ERROR_PAGE }],
+    ['html500', { statusCode: 500, isSuccessful: false, error: ERROR_PAGE }],
     ['empty200', { statusCode: 200, error: undefined }],
     ['list200', { statusCode: 200, error: undefined }],
     ['text200', { statusCode: 200, error: undefined }],
@@ -338,15 +340,20 @@ describe('a misbehaving server', () => {
     expect(got).toMatchObject({ record: undefined, ...answer });
   });
 
-  it('gives a 500 JSON body as an error value with both members', async () => {
+  it('gives a 500 JSON body as an error value with both members, which the overview reads', async () => {
     api.faults.set('json500');
-    const { error } = await signIn();
+    const { error, isSuccessful } = await signIn();
+    expect(isSuccessful).toBe(false);
     expect(error).toEqual(
       new Map<string, unknown>([
         ['rc', -1],
         ['message', 'Internal Server Error'],
       ]),
     );
+    expect(ErrorResponse.fromJson(writeJson(error!))).toMatchObject({
+      rc: -1,
+      message: 'Internal Server Error',
+    });
   });
 
   /** A port on loopback where nothing listens. */
