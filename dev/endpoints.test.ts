@@ -306,6 +306,53 @@ describe('consumption reports', () => {
   });
 });
 
+describe('monthly DG statement', () => {
+  const statement = (month: string, year: string, credentials: Record<string, string> = demo) =>
+    call(port, api('reportDG', { ...credentials, month, year }));
+
+  it("is a well-formed PDF of a past month with that month's DG figures", async () => {
+    const reply = await statement('11', '2026');
+    expect([reply.status, reply.headers['content-type']]).toEqual([200, 'application/pdf']);
+    const pdf = reply.text;
+    expect(pdf.startsWith('%PDF-1.4\n')).toBe(true);
+    expect(pdf.endsWith('%%EOF\n')).toBe(true);
+    // Every entry of the cross-reference table points at its object, as strict viewers check.
+    const xref = Number(/startxref\n(\d+)/.exec(pdf)?.[1]);
+    expect(pdf.slice(xref, xref + 4)).toBe('xref');
+    const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
+    expect(offsets.map((offset) => pdf.slice(offset, offset + 7))).toEqual(
+      ['1', '2', '3', '4', '5'].map((n) => `${n} 0 obj`),
+    );
+    const november = (await get(api('consumption/monthly', { ...demo, year: '2026' }))).resource as {
+      dg: Record<string, unknown>[];
+    };
+    expect(pdf).toContain('(Monthly DG Statement - November 2026) Tj');
+    expect(pdf).toContain(`(DG units consumed: ${november.dg[10]!.dg_unit} kWh) Tj`);
+  });
+
+  it.each([
+    ['the current month', '12', '2026', 200, { rc: 1, message: 'No statement for this month' }],
+    ['a month to come', '1', '2027', 200, { rc: 1, message: 'No statement for this month' }],
+    ['a month before the move-in', '3', '2023', 200, { rc: 1, message: 'No statement for this month' }],
+    ['month 13', '13', '2026', 200, { rc: 1, message: 'Invalid year or month' }],
+  ])('answers %s with the JSON refusal', async (_, month, year, status, body) => {
+    const reply = await statement(month, year);
+    expect([reply.status, reply.headers['content-type'], reply.json()]).toEqual([
+      status,
+      'application/json',
+      body,
+    ]);
+  });
+
+  it('needs the credentials like every signed-in request', async () => {
+    expect((await statement('11', '2026', { ...demo, password: 'x' })).json()).toEqual({
+      rc: 1,
+      message: INVALID_LOGIN_MESSAGE,
+    });
+    expect((await statement('11', '2026', { ...demo, login_id: '1' })).status).toBe(500);
+  });
+});
+
 describe('restore', () => {
   it('restores only a tripped supply, and the next snapshot shows it back', async () => {
     const restore = () => get(api('restore', demo));

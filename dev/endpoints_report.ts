@@ -1,6 +1,7 @@
 import type { Consumer } from './consumers';
 import { daysInMonth, isBefore, type ServiceDay, serviceDay } from './service_time';
 import { api, refused, signedInEndpoint, textOf } from './signed_in';
+import { textPdf } from './statement_pdf';
 import { type Endpoint, ok } from './wire';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -163,4 +164,41 @@ const restore: Endpoint = signedInEndpoint(api('restore'), (consumer) => {
   return ok({ rc: 0, message: 'Success' });
 });
 
-export const REPORT_ENDPOINTS: readonly Endpoint[] = [restore, daily, monthly];
+/** The DG fixed charge of each day (meter rent and maintenance of the backup). */
+const DG_FIXED_DAILY = 3.33;
+
+/**
+ * The monthly DG statement of a past month as a PDF document. The current month and the months before the
+ * move-in have no statement yet; they, like bad credentials, get the service's JSON answer, which a PDF
+ * viewer fails to load.
+ */
+const reportDg: Endpoint = signedInEndpoint(api('reportDG'), (consumer, query, { now }) => {
+  const year = yearOf(query.get('year'));
+  const month = monthOf(query.get('month'));
+  if (year === undefined || month === undefined) return refused('Invalid year or month');
+  const today = serviceDay(now());
+  const days = monthFigures(consumer, year, month, now());
+  const past = isBefore({ year, month, day: 1 }, { ...today, day: 1 });
+  if (!past || days.length === 0) return refused('No statement for this month');
+  const text = (key: string) => textOf(consumer.snapshot, key);
+  const name = new Date(Date.UTC(year, month - 1)).toLocaleString('en-US', {
+    month: 'long',
+    timeZone: 'UTC',
+  });
+  const energy = sum(days, (day) => day.dgAmt);
+  const fixed = round2(days.length * DG_FIXED_DAILY);
+  const body = textPdf([
+    `Monthly DG Statement - ${name} ${year}`,
+    `Consumer: ${text('dg_consumer_name')} (${consumer.loginId})`,
+    `Flat: ${text('flat_number')}, ${text('site_name')}`,
+    `Meter: ${text('meter_sr_no')}`,
+    `Days metered: ${days.length}, days on DG supply: ${days.filter((day) => day.dgUnit > 0).length}`,
+    `DG units consumed: ${sum(days, (day) => day.dgUnit).toFixed(2)} kWh`,
+    `DG energy charges: Rs. ${energy.toFixed(2)}`,
+    `DG fixed charges: Rs. ${fixed.toFixed(2)}`,
+    `Total: Rs. ${round2(energy + fixed).toFixed(2)}`,
+  ]);
+  return { status: 200, body, contentType: 'application/pdf' };
+});
+
+export const REPORT_ENDPOINTS: readonly Endpoint[] = [restore, daily, monthly, reportDg];

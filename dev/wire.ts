@@ -2,11 +2,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ConsumerStore } from './consumers';
 import { actOutFault, type FaultSwitch } from './faults';
 
-/** What an endpoint answers: an HTTP status and the JSON body. */
-export interface Answer {
-  readonly status: number;
-  readonly body: unknown;
-}
+/** What an endpoint answers: an HTTP status and the JSON body, or a document of another type as it is. */
+export type Answer =
+  | { readonly status: number; readonly body: unknown; readonly contentType?: undefined }
+  | { readonly status: number; readonly body: Buffer; readonly contentType: string };
 
 /** What every handler may use: the consumers of this stand-in process, its fault switch and its clock. */
 export interface StandinContext {
@@ -59,12 +58,12 @@ const PREFLIGHT_HEADERS = {
 } as const;
 
 function send(res: ServerResponse, answer: Answer, extraHeaders: Record<string, string> = {}): void {
-  const text = JSON.stringify(answer.body);
+  const text = answer.contentType === undefined ? JSON.stringify(answer.body) : answer.body;
   res.writeHead(answer.status, {
     ...CORS_HEADERS,
     ...extraHeaders,
-    // Exactly this type: the app then reads the body as UTF-8.
-    'Content-Type': 'application/json',
+    // Exactly this type for JSON: the app then reads the body as UTF-8.
+    'Content-Type': answer.contentType ?? 'application/json',
     'Content-Length': Buffer.byteLength(text),
     // The address carries credentials; no cache should keep what it answers.
     'Cache-Control': 'no-store',
