@@ -416,5 +416,7 @@ describe('a misbehaving server', () => {
     expect(message).toMatch(reason);
     expect(message).toContain('/thirdparty/api/ovra_login?login_id=100234&password=***&device_token=***');
     expect(`${message}\n${stack}`).not.toMatch(/Lumeta|fcm-tk/);
+    // Sent once at most (never when no connection stood): nothing retries behind the caller's back.
+    expect(targets.length).toBeLessThanOrEqual(1);
   });
 });
