@@ -6,7 +6,7 @@ const api = `http://127.0.0.1:${STANDIN_PORT}/thirdparty/api/`;
 
 test("the stand-in answers the demo sign-in from the app's own page", async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('splashScreen')).toBeVisible();
+  await expect(page.getByTestId('loginPage')).toBeVisible();
   const signIn = (password: string) =>
     `${api}ovra_login?${new URLSearchParams({
       login_id: DEMO_CONSUMER.loginId,

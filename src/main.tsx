@@ -1,11 +1,14 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppProviders } from './app_providers';
 import { AuthenticationRepository } from './business_logic/bloc/auth/authentication_repository';
 import { backgroundPushHandler } from './business_logic/service/notification/local_notification_service';
 import { ConnectivityMonitorKey, setUpLocator } from './locator';
 import { OVRALumetaApp } from './ovra_lumeta_app';
 import { initPlatform, platform } from './platform';
+import type { CrashReporting } from './platform/crash_reporting/types';
+import { describeError } from './platform/log';
 import { buildSettings } from './utils/build_settings';
 import { installCrashHooks, reportFrameworkError } from './utils/crash_hooks';
 import { formatLogRecord, Logger, LogLevels } from './utils/log';
@@ -34,24 +37,55 @@ async function getAppVersion(): Promise<void> {
   void preferences.setString('appVersion', await packageInfo.version());
 }
 
-async function main(): Promise<void> {
+const startLog = Logger.get('main');
+
+/**
+ * Runs an awaited start-up step that the app can do without: a phone without the push service, or a cache
+ * directory that can't be opened, must still reach the sign-in page. The failure is kept for `report`.
+ */
+async function optionalStep(what: string, run: () => Promise<void>, failures: StepFailure[]): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    failures.push({ what, error });
+  }
+}
+
+interface StepFailure {
+  readonly what: string;
+  readonly error: unknown;
+}
+
+/** Logs and records the failed optional steps once logging is set up. */
+function reportFailedSteps(failures: readonly StepFailure[], crash: CrashReporting): void {
+  for (const { what, error } of failures) {
+    startLog.warning(`${what} failed; the app starts without it: ${describeError(error)}`);
+    void crash.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+  }
+}
+
+export async function main(): Promise<void> {
   // The platform services stand in for the toolkit's binding: preferences must be loaded before any read.
   await initPlatform();
   const { pushMessaging, orientation, statusBar, persistedState, crashReporting } = platform();
-  await pushMessaging.start(buildSettings.push);
+  const failures: StepFailure[] = [];
+  await optionalStep('Starting the push service', () => pushMessaging.start(buildSettings.push), failures);
   void orientation.lockPortrait();
   void statusBar.setStyle({ colour: 0xff005885, lightIcons: true });
   pushMessaging.onBackgroundMessage(backgroundPushHandler);
   setUpLocator();
   _setUpLogging();
+  reportFailedSteps(failures.splice(0), crashReporting);
   void getAppVersion();
-  await persistedState.open();
+  await optionalStep('Opening the persisted-state store', () => persistedState.open(), failures);
+  reportFailedSteps(failures.splice(0), crashReporting);
   installCrashHooks(crashReporting);
   // The session repository, and with it the REST service, exist before the first view.
-  locator.get(ConnectivityMonitorKey);
-  locator.get(AuthenticationRepository);
+  const connectivity = locator.get(ConnectivityMonitorKey);
+  const authenticationRepository = locator.get(AuthenticationRepository);
 
-  setupIonicReact({ mode: 'md' });
+  // The app navigator owns the back key: it asks the top dialog, then the top page.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
   createRoot(root, {
@@ -59,9 +93,12 @@ async function main(): Promise<void> {
     onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
   }).render(
     <StrictMode>
-      <OVRALumetaApp />
+      <AppProviders authenticationRepository={authenticationRepository} connectivity={connectivity}>
+        <OVRALumetaApp />
+      </AppProviders>
     </StrictMode>,
   );
 }
 
-void main();
+// Tests import `main` to drive it with fakes; everywhere else the page starts the app.
+if (import.meta.env.MODE !== 'test') void main();

@@ -1,11 +1,98 @@
 import { IonApp } from '@ionic/react';
-import { SplashScreen } from './presentation/splash_screen/splash_screen';
+import { useEffect, useRef, useState } from 'react';
+import { AuthenticationBloc } from './business_logic/bloc/auth/authentication_bloc';
+import type { AuthenticationState } from './business_logic/bloc/auth/authentication_state';
+import { AuthenticationStatus } from './business_logic/bloc/auth/authentication_status';
+import { SessionKeys } from './business_logic/bloc/auth/stored_credentials';
+import { LocalNotificationService } from './business_logic/service/notification/local_notification_service';
+import { startPushHandling } from './business_logic/service/notification/push_message_handler';
+import { useHolderListener } from './business_logic/state_holder/hooks';
+import { useHolder, useHolderReader } from './business_logic/state_holder/provider';
+import { platform } from './platform';
+import { OverviewCubit } from './presentation/overview/overview_cubit';
+import { AppRouter, dashboardPage, loginPage, Routes } from './router/app_router';
+import { AppNavigator, createNavigatorKey, type NavigatorKey, NavigatorView } from './router/navigator';
+import { addNonFatalRecorder } from './utils/crash_hooks';
+import { OverlayHost } from './utils/overlay_host';
+import { locator } from './utils/service_locator';
+import './theme/app_theme.css';
 
-/** The root view. */
+/** What the root view holds for the whole run. */
+class OVRALumetaAppState {
+  readonly router = locator.get(AppRouter);
+  readonly navigatorKey: NavigatorKey = createNavigatorKey();
+  readonly navigator = new AppNavigator(this.router.onGenerateRoute);
+  readonly localNotificationService = new LocalNotificationService(platform().localNotifications);
+  #started = false;
+
+  /** The navigator, while its view exists. */
+  get _navigator(): AppNavigator | undefined {
+    return this.navigatorKey.current;
+  }
+
+  /**
+   * Prepares notifications, stores the push token, completes the crash-reporting set-up, asks for
+   * notification permission and follows push messages: each step started without waiting for the one before.
+   */
+  initState(reloadOverview: () => void): void {
+    if (this.#started) return;
+    this.#started = true;
+    const { pushMessaging, crashReporting } = platform();
+    startPushHandling({ notifications: this.localNotificationService, reloadOverview }, pushMessaging, () =>
+      addNonFatalRecorder(crashReporting),
+    );
+    // The sign-in page or the tab shell comes next, once the session has spoken: fetch both now.
+    loginPage.preload();
+    dashboardPage.preload();
+  }
+}
+
+/**
+ * Decides between the sign-in page and the tab shell: on every change of the session's status, and on every
+ * sign-out the service confirmed (which may leave the status as it was), the whole route stack is replaced.
+ */
+function SessionListener(props: { navigatorKey: NavigatorKey }) {
+  const bloc = useHolder(AuthenticationBloc);
+  const { navigatorKey } = props;
+  useHolderListener(
+    bloc,
+    (state) => showSessionPage(navigatorKey, state),
+    (previous, next) => previous.status !== next.status,
+  );
+  useEffect(() => bloc.onSignedOut(() => showSessionPage(navigatorKey, bloc.state)), [bloc, navigatorKey]);
+  return null;
+}
+
+/** Makes the tab shell (remembered or signed in) or the sign-in page the only page. */
+function showSessionPage(navigatorKey: NavigatorKey, state: AuthenticationState): void {
+  const remembered = platform().preferences.getBool(SessionKeys.authStatus) === true;
+  const navigator = navigatorKey.current;
+  if (!navigator) return;
+  if (remembered || state.status === AuthenticationStatus.authenticated) {
+    navigator.pushNamedAndRemoveAll(Routes.dashboard);
+  } else {
+    navigator.pushNamedAndRemoveAll(Routes.login);
+  }
+}
+
+/** The root view: theme, the navigator with the named routes, the session listener, the overlays. */
 export function OVRALumetaApp() {
+  const [state] = useState(() => new OVRALumetaAppState());
+  const readOverview = useHolderReader(OverviewCubit);
+  const reload = useRef(() => void readOverview().getOverviewData());
+  useEffect(() => {
+    document.title = 'OVRA';
+    state.initState(() => reload.current());
+  }, [state]);
   return (
     <IonApp>
-      <SplashScreen />
+      <NavigatorView
+        navigator={state.navigator}
+        navigatorKey={state.navigatorKey}
+        initialRoute={Routes.splash}
+      />
+      <SessionListener navigatorKey={state.navigatorKey} />
+      <OverlayHost />
     </IonApp>
   );
 }

@@ -291,7 +291,8 @@ function RouteView(props: { navigator: AppNavigator; entry: RouteEntry; covered:
     if (!node) return;
     if (entry.phase === 'shown') return;
     if (!entry.animated) {
-      navigator.settled(entry.id);
+      // A page removed without a transition stays in view until the page above it has come in.
+      if (entry.phase === 'entering') navigator.settled(entry.id);
       return;
     }
     const play = entry.phase === 'entering' ? entry.route.transition.enter : entry.route.transition.leave;
