@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+import { DEMO_SOCIAL } from '../dev/account_fixture';
+import { DEACTIVATED_CONSUMER, DEACTIVATED_MESSAGE, DEMO_CONSUMER } from '../dev/consumers';
+import { INVALID_LOGIN_MESSAGE } from '../dev/endpoints';
+import { expect, test } from './fixtures';
+
+const userIdInput = (page: Page) => page.getByTestId('loginForm_usernameInput').locator('input');
+const passwordInput = (page: Page) => page.getByTestId('loginForm_passwordInput').locator('input');
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('loginPage')).toBeVisible();
+}
+
+async function signIn(page: Page, userId: string, password: string): Promise<void> {
+  await userIdInput(page).fill(userId);
+  await passwordInput(page).fill(password);
+  await page.getByTestId('loginForm_signIn').click();
+}
+
+/** The snack bar on screen with exactly `text`. */
+const snackBar = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+
+for (const rememberMe of [true, false]) {
+  test(`the demo consumer signs in with Remember Me ${rememberMe ? 'on' : 'off'}; a restart then shows ${
+    rememberMe ? 'the tab shell' : 'the sign-in page'
+  }`, async ({ page }) => {
+    await openSignIn(page);
+    if (rememberMe) await page.getByTestId('loginForm_rememberMe').click();
+    await signIn(page, DEMO_CONSUMER.loginId, DEMO_CONSUMER.password);
+    await expect(snackBar(page, 'Login Successful')).toBeVisible();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByTestId('loginPage')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByTestId(rememberMe ? 'dashboard' : 'loginPage')).toBeVisible();
+    await expect(page.getByTestId(rememberMe ? 'loginPage' : 'dashboard')).toHaveCount(0);
+    if (!rememberMe) {
+      // A new sign-in page: nothing typed, Remember Me off.
+      await expect(userIdInput(page)).toHaveValue('');
+      await expect(page.getByTestId('loginForm_rememberMe')).not.toHaveClass(/checkbox-checked/);
+    }
+  });
+}
+
+test('a wrong password: the progress indicator while the request runs, then the refusal and both error marks', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/thirdparty/api/ovra_login?**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openSignIn(page);
+  await signIn(page, DEMO_CONSUMER.loginId, 'lumeta@2026');
+
+  const progress = page.getByTestId('loginForm_progress');
+  await expect(progress).toBeVisible();
+  const box = await progress.boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) throw new Error('no layout');
+  expect(Math.abs(box.y - viewport.height / 2)).toBeLessThanOrEqual(1);
+  expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+  // It does not block the page: a tap at its place reaches what lies below.
+  expect(await progress.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+
+  release();
+  await expect(snackBar(page, INVALID_LOGIN_MESSAGE)).toBeVisible();
+  await expect(progress).toHaveCount(0);
+  await expect(page.getByTestId('loginForm_usernameError')).toBeVisible();
+  await expect(page.getByTestId('loginForm_passwordError')).toBeVisible();
+  await expect(page.getByTestId('loginForm_passwordToggle')).toHaveCount(0);
+  await page.getByTestId('loginForm_usernameError').click();
+  await expect(page.getByRole('tooltip')).toHaveText('Invalid User Id!');
+
+  // The next edit changes the status: the marks go and the eye comes back.
+  await passwordInput(page).fill(DEMO_CONSUMER.password);
+  await expect(page.getByTestId('loginForm_usernameError')).toHaveCount(0);
+  await expect(page.getByTestId('loginForm_passwordToggle')).toBeVisible();
+  await expect(page.getByTestId('loginPage')).toBeVisible();
+});
+
+test('an empty field: letters never reach the user id, and Sign In asks for valid credentials', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await userIdInput(page).click();
+  await page.keyboard.type('ab1c2');
+  await expect(userIdInput(page)).toHaveValue('12');
+  await userIdInput(page).fill('');
+  await passwordInput(page).fill(DEMO_CONSUMER.password);
+  await page.getByTestId('loginForm_signIn').click();
+  await expect(snackBar(page, 'Please enter valid credentials')).toBeVisible();
+  await expect(page.getByTestId('loginForm_progress')).toHaveCount(0);
+  await expect(page.getByTestId('loginPage')).toBeVisible();
+});
+
+test('no connection: the page says so at once, and a sign-in reports Internet issues', async ({
+  page,
+  context,
+}) => {
+  await openSignIn(page);
+  await context.setOffline(true);
+  // The browser may report the loss more than once; each report shows the bar anew.
+  await expect(snackBar(page, 'Not connected to the Internet!').last()).toBeVisible();
+  await signIn(page, DEMO_CONSUMER.loginId, DEMO_CONSUMER.password);
+  await expect(snackBar(page, 'Internet issues, Please try after sometime.')).toBeVisible();
+  await expect(page.getByTestId('loginPage')).toBeVisible();
+  await expect(page.getByTestId('dashboard')).toHaveCount(0);
+});
+
+test('a deactivated profile opens the alert; its OK leads to a new, empty sign-in page', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, DEACTIVATED_CONSUMER.loginId, DEACTIVATED_CONSUMER.password);
+  const dialog = page.getByTestId('errorDialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Alert!');
+  await expect(dialog).toContainText(DEACTIVATED_MESSAGE);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+
+  await dialog.getByText('OK', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('loginPage')).toHaveCount(1);
+  await expect(userIdInput(page)).toHaveValue('');
+});
+
+test('"forgot password ?" opens the forgot-password page; the back key returns to the sign-in page', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  const link = page.getByTestId('loginForm_forgotPassword');
+  // Shown in capitals.
+  expect(await link.innerText()).toBe('FORGOT PASSWORD ?');
+  await link.click();
+  await expect(page.getByTestId('forgotPasswordPage')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.getByTestId('forgotPasswordPage')).toHaveCount(0);
+  await expect(page.getByTestId('loginPage')).toBeVisible();
+});
+
+test('a social icon opens its link outside the app', async ({ page, context }) => {
+  await context.route(/facebook\.com/, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>ok</p>' }),
+  );
+  const linksLoaded = page.waitForResponse('**/social_media_url');
+  await openSignIn(page);
+  await linksLoaded;
+  const opened = page.waitForEvent('popup');
+  await page.getByTestId('loginForm_social_facebook').click();
+  expect((await opened).url()).toBe(`${DEMO_SOCIAL.facebook}`);
+  await expect(page.getByTestId('loginPage')).toBeVisible();
+});
+
+test('a social icon without its link shows a snack bar and opens nothing', async ({ page }) => {
+  await page.route('**/social_media_url', (route) =>
+    route.fulfill({ contentType: 'application/json', body: '{}' }),
+  );
+  const linksLoaded = page.waitForResponse('**/social_media_url');
+  await openSignIn(page);
+  await linksLoaded;
+  let popups = 0;
+  page.on('popup', () => {
+    popups += 1;
+  });
+  await page.getByTestId('loginForm_social_instagram').click();
+  await expect(snackBar(page, 'Could not open the link, please try after sometime.')).toBeVisible();
+  expect(popups).toBe(0);
+});
