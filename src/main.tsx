@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { AppProviders } from './app_providers';
 import { AuthenticationRepository } from './business_logic/bloc/auth/authentication_repository';
 import { backgroundPushHandler } from './business_logic/service/notification/local_notification_service';
@@ -64,7 +64,8 @@ function reportFailedSteps(failures: readonly StepFailure[], crash: CrashReporti
   }
 }
 
-export async function main(): Promise<void> {
+/** Starts the app; resolves with the root view's React root once it is started. */
+export async function main(): Promise<Root> {
   // The platform services stand in for the toolkit's binding: preferences must be loaded before any read.
   await initPlatform();
   const { pushMessaging, orientation, statusBar, persistedState, crashReporting } = platform();
@@ -88,16 +89,18 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
-  createRoot(root, {
+  const reactRoot = createRoot(root, {
     onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
     onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
-  }).render(
+  });
+  reactRoot.render(
     <StrictMode>
       <AppProviders authenticationRepository={authenticationRepository} connectivity={connectivity}>
         <OVRALumetaApp />
       </AppProviders>
     </StrictMode>,
   );
+  return reactRoot;
 }
 
 // Tests import `main` to drive it with fakes; everywhere else the page starts the app.

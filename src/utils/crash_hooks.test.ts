@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatformForTests, usePlatformForTests } from '../platform';
-import { currentFrameworkErrorHook, installCrashHooks, reportFrameworkError } from './crash_hooks';
+import {
+  addNonFatalRecorder,
+  currentFrameworkErrorHook,
+  installCrashHooks,
+  reportFrameworkError,
+} from './crash_hooks';
 import { Logger } from './log';
 
 describe('crash hooks', () => {
@@ -30,5 +35,24 @@ describe('crash hooks', () => {
     expect(uncaught.defaultPrevented && rejection.defaultPrevented).toBe(true);
     expect(logged.filter((line) => line.startsWith('SEVERE'))).toHaveLength(3);
     expect(currentFrameworkErrorHook()).toBeDefined();
+  });
+
+  it("records a framework error once as fatal before the root view's set-up, then as non-fatal first and fatal next", async () => {
+    const { crashReporting } = usePlatformForTests();
+    installCrashHooks(crashReporting, new EventTarget() as unknown as Window);
+    const stop = Logger.onRecord(() => {});
+    reportFrameworkError(new Error('early'));
+    await addNonFatalRecorder(crashReporting);
+    expect(crashReporting.collectionEnabled).toBe(true);
+    reportFrameworkError(new Error('late'));
+    await vi.waitFor(() => expect(crashReporting.records).toHaveLength(3));
+    stop();
+    expect(
+      crashReporting.records.map((r) => [r.message.includes('early') ? 'early' : 'late', r.fatal]),
+    ).toEqual([
+      ['early', true],
+      ['late', false],
+      ['late', true],
+    ]);
   });
 });
