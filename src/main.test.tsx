@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { main } from './main';
-import { type FakePlatform, resetPlatformForTests, usePlatformForTests } from './platform';
+import { resetPlatformForTests, usePlatformForTests } from './platform';
+import type { FakePlatform } from './platform/fakes';
 import { Logger } from './utils/log';
 import { locator } from './utils/service_locator';
 
@@ -42,7 +43,7 @@ async function startApp(): Promise<void> {
 }
 
 /** Whether the crash hooks are in place: they are the app's listeners for uncaught rejections. */
-function crashHooksInstalled(listen: ReturnType<typeof vi.spyOn>): boolean {
+function crashHooksInstalled(listen: { mock: { calls: unknown[][] } }): boolean {
   return listen.mock.calls.some(([type]) => type === 'unhandledrejection');
 }
 

@@ -61,7 +61,7 @@ describe('the root view', () => {
 
   it('a sign-out that gets no answer leaves the pages as they are', async () => {
     const s = startRoot({ authStatus: true, userId: '100234' });
-    s.http.answers(new HttpSocketFailure('connection refused', 'https://api.example.in/x'));
+    s.http.answers(() => new HttpSocketFailure('connection refused', 'https://api.example.in/x'));
     expect(await screen.findByTestId('dashboard')).toBeInTheDocument();
     act(() => s.bloc().add(AuthenticationLogoutRequested));
     await act(settle);
