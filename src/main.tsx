@@ -1,3 +1,10 @@
+// Ionic's styles first, then the app theme over them, then each view's own.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/app_theme.css';
+
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -13,11 +20,6 @@ import { buildSettings } from './utils/build_settings';
 import { installCrashHooks, reportFrameworkError } from './utils/crash_hooks';
 import { formatLogRecord, Logger, LogLevels } from './utils/log';
 import { locator } from './utils/service_locator';
-
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
 
 /** Lets every record of every logger through and prints each as one line of the debug console. */
 function _setUpLogging(): void {

@@ -15,7 +15,6 @@ import { AppNavigator, createNavigatorKey, type NavigatorKey, NavigatorView } fr
 import { addNonFatalRecorder } from './utils/crash_hooks';
 import { OverlayHost } from './utils/overlay_host';
 import { locator } from './utils/service_locator';
-import './theme/app_theme.css';
 
 /** What the root view holds for the whole run. */
 class OVRALumetaAppState {
