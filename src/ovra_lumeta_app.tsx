@@ -43,6 +43,10 @@ class OVRALumetaAppState {
     // The sign-in page or the tab shell comes next, once the session has spoken: fetch both now.
     loginPage.preload();
     dashboardPage.preload();
+    // Vite replaces the mode by a constant, so other builds leave this import out altogether.
+    if (import.meta.env.MODE === 'e2e') {
+      void import('./test_entry').then(({ installTestEntries }) => installTestEntries(this.navigatorKey));
+    }
   }
 }
 
