@@ -106,6 +106,26 @@ describe('AppNavigator', () => {
   });
 });
 
+describe('a page whose code loads on first use', () => {
+  it('comes in whole once loaded, with the page below shown meanwhile and later changes kept in order', async () => {
+    const navigator = start();
+    let load = () => {};
+    const loading = new Promise<void>((resolve) => {
+      load = resolve;
+    });
+    let loaded = false;
+    const slow = {
+      ...route('slow'),
+      prepare: () => (loaded ? undefined : loading.then(() => (loaded = true))),
+    };
+    act(() => navigator.pushAndRemoveAll(slow));
+    act(() => void navigator.push(route('after')));
+    expect(stackNames()).toEqual(['root']);
+    await act(async () => load());
+    expect(stackNames()).toEqual(['slow', 'after']);
+  });
+});
+
 describe('the back key', () => {
   it('pops the top page, and on the only page closes the app', async () => {
     const navigator = start();

@@ -17,6 +17,11 @@ import './navigator.css';
 export interface PageRoute {
   readonly build: () => ReactNode;
   readonly transition: RouteTransition;
+  /**
+   * For a page whose code loads on first use: starts the load and gives the promise of it, or nothing when it
+   * has loaded. The navigator waits for it, so the page comes in whole and the page below stays meanwhile.
+   */
+  readonly prepare?: () => Promise<unknown> | undefined;
 }
 
 /** An ordinary full-screen page with the platform's page transition; its state is kept while it is covered. */
@@ -58,7 +63,28 @@ export class AppNavigator {
   readonly #pending = new Map<number, PendingRoute>();
   readonly #listeners = new Set<() => void>();
 
+  // Changes wait here, in order, while a page they bring is still loading.
+  #queue: Promise<void> = Promise.resolve();
+  #waiting = 0;
+
   constructor(private readonly onGenerateRoute: RouteFactory) {}
+
+  /** Runs `change` once `route` can be shown, after every change asked for before it. */
+  #whenReady(route: PageRoute, change: () => void): void {
+    const loading = route.prepare?.();
+    if (!loading && this.#waiting === 0) {
+      change();
+      return;
+    }
+    this.#waiting++;
+    this.#queue = this.#queue
+      .then(() => loading)
+      .catch((error: unknown) => log.warning(`A page failed to load: ${String(error)}`))
+      .then(() => {
+        this.#waiting--;
+        change();
+      });
+  }
 
   readonly subscribe = (listener: () => void) => {
     this.#listeners.add(listener);
@@ -100,7 +126,13 @@ export class AppNavigator {
 
   /** Puts `route` on top; resolves with what the page is popped with (undefined when it is removed). */
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
-    return this.#add(route, this.#entries.length > 0).result as Promise<T | undefined>;
+    return new Promise((resolve) => {
+      this.#whenReady(route, () => {
+        void this.#add(route, this.#entries.length > 0).result.then((result) =>
+          resolve(result as T | undefined),
+        );
+      });
+    });
   }
 
   /** Pushes the route of `name`; a name the factory doesn't know changes nothing. */
@@ -124,23 +156,27 @@ export class AppNavigator {
   popAndPushNamed(name: string): void {
     const route = this.#named(name);
     if (!route) return;
-    const top = this.stack.at(-1);
-    if (top) {
-      this.#leave([top.id], true);
-      this.#finish(top.id, undefined);
-    }
-    this.push(route);
+    this.#whenReady(route, () => {
+      const top = this.stack.at(-1);
+      if (top) {
+        this.#leave([top.id], true);
+        this.#finish(top.id, undefined);
+      }
+      this.#add(route, this.#entries.length > 0);
+    });
   }
 
   /** Pushes `route` and removes every other page (and every dialog): it becomes the only page. */
   pushAndRemoveAll(route: PageRoute): void {
-    const others = this.stack.map((entry) => entry.id);
-    overlays.closeAllDialogs();
-    // The page below stays in view until the new page covers it, then goes.
-    const { entry } = this.#add(route, this.#entries.length > 0);
-    this.#leave(others, false);
-    for (const id of others) this.#finish(id, undefined);
-    if (!entry.animated) this.#dropLeaving();
+    this.#whenReady(route, () => {
+      const others = this.stack.map((entry) => entry.id);
+      overlays.closeAllDialogs();
+      // The page below stays in view until the new page covers it, then goes.
+      const { entry } = this.#add(route, this.#entries.length > 0);
+      this.#leave(others, false);
+      for (const id of others) this.#finish(id, undefined);
+      if (!entry.animated) this.#dropLeaving();
+    });
   }
 
   pushNamedAndRemoveAll(name: string): void {
