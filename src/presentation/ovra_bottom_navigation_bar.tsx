@@ -1,7 +1,6 @@
 import { IonPage, IonRippleEffect } from '@ionic/react';
 import {
   type ComponentType,
-  lazy,
   Suspense,
   startTransition,
   useEffect,
@@ -13,6 +12,7 @@ import { useHolderState } from '../business_logic/state_holder/hooks';
 import { useHolder } from '../business_logic/state_holder/provider';
 import { platform } from '../platform';
 import type { LifecycleState } from '../platform/lifecycle/types';
+import { lazyPage } from '../router/lazy_page';
 import { type PageRoute, pageRoute, useNavigator, useWillPop } from '../router/navigator';
 import { AppDialog } from '../utils/dialogs';
 import { Logger } from '../utils/log';
@@ -68,12 +68,8 @@ interface Tab {
 }
 
 function tab(fields: Omit<Tab, 'Page' | 'preload'>, load: () => Promise<ComponentType>): Tab {
-  return {
-    ...fields,
-    Page: lazy(() => load().then((Page) => ({ default: Page }))),
-    // A failed fetch ahead is tried again, and reported, when the tab is shown.
-    preload: () => void load().catch(() => {}),
-  };
+  const { Page, preload } = lazyPage(load);
+  return { ...fields, Page, preload };
 }
 
 const TABS: readonly [Tab, ...Tab[]] = [
