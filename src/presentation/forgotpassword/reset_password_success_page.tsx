@@ -1,10 +1,17 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { Routes } from '../../router/app_router';
+import { useNavigator } from '../../router/navigator';
+import { PasswordUpdatedPage } from '../../utils/widget/password_form';
 
-/** All done! */
+/**
+ * The end of a recovery. "Back to login" leaves a new sign-in page as the only page; the back key returns to
+ * the sign-in page below.
+ */
 export function ResetPasswordSuccessPage() {
+  const navigator = useNavigator();
   return (
-    <IonPage data-testid="resetPasswordSuccessPage">
-      <IonContent>All done!</IonContent>
-    </IonPage>
+    <PasswordUpdatedPage
+      testId="resetPasswordSuccessPage"
+      onBackToLogin={() => navigator.pushNamedAndRemoveAll(Routes.login)}
+    />
   );
 }

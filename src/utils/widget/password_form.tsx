@@ -1,0 +1,276 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { alertCircle, chatbubbleEllipses, eye, keypad, lockClosed, phonePortrait } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ovraAppBar } from '../../presentation/overview/components/ovra_app_bar';
+import './password_form.css';
+
+/**
+ * The views that the password pages (recovery and change) share: the card over the background picture, the
+ * round badge at its top, the hidden-text field with its eye control and error icon, the wide blue button and
+ * the page that says the password was updated.
+ */
+
+/**
+ * The text of a failed request's snack bar: the service's message, or `fallback` when the answer brought no
+ * message to read, so a failure never shows as an empty bar.
+ */
+export function failureNotice(message: string | undefined, fallback: string): string {
+  return message !== undefined && message.trim() !== '' ? message : fallback;
+}
+
+/**
+ * What "Continue" of a new-password form says of the two texts as typed, nothing trimmed: the text of the
+ * first problem (an empty password, then an empty confirmation, then two texts that differ), or none when
+ * the password may be sent.
+ */
+export function passwordEntryProblem(
+  password: string,
+  confirmation: string,
+  texts: { readonly passwordEmpty: string; readonly confirmationEmpty: string; readonly mismatch: string },
+): string | undefined {
+  if (password === '') return texts.passwordEmpty;
+  if (confirmation === '') return texts.confirmationEmpty;
+  if (password !== confirmation) return texts.mismatch;
+  return undefined;
+}
+
+/** Takes the focus off the field being edited, which closes the on-screen keyboard. */
+export function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+/**
+ * A runner that runs its step once for the life of the view: a page that moves on does so once, also when
+ * a second success reaches it while it leaves.
+ */
+export function useOnce(): (step: () => void) => void {
+  const done = useRef(false);
+  return (step) => {
+    if (done.current) return;
+    done.current = true;
+    step();
+  };
+}
+
+/** Where a page's progress indicator stands while its request runs. */
+export type ProgressPlacement =
+  /** Centred across the page, its top at half the screen height. */
+  | 'lowerHalf'
+  /** Centred across the page, its top half a screen height below the top of the body. */
+  | 'bodyHalf'
+  /** Centred over the page. */
+  | 'centre';
+
+/**
+ * A password page: the app bar titled `title` with its back control, and over the background picture
+ * "bg1", stretched to the screen, a scrollable, centred, rounded card holding `children`. While `busy`, a
+ * progress indicator stands over it; it does not block the page.
+ */
+export function FormCardPage(props: {
+  title: string;
+  testId: string;
+  className: string;
+  busy: boolean;
+  progress: ProgressPlacement;
+  children: ReactNode;
+}) {
+  return (
+    <IonPage className={props.className} data-testid={props.testId}>
+      {ovraAppBar(props.title)}
+      <IonContent className="password-form" scrollY>
+        <div className="password-form__scroll">
+          <div className="password-form__card" data-testid={`${props.testId}_card`}>
+            {props.children}
+          </div>
+        </div>
+        {props.busy && (
+          <div
+            slot="fixed"
+            className={`password-form__progress password-form__progress--${props.progress}`}
+            role="progressbar"
+            aria-busy="true"
+            data-testid={`${props.testId}_progress`}
+          >
+            <IonSpinner name="circular" />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** What a page gives each of its two password fields. */
+export interface PasswordEntryProps {
+  value: string;
+  hidden: boolean;
+  onToggle: () => void;
+  onChange: (text: string) => void;
+}
+
+/**
+ * The two texts of a new-password form as typed, each hidden until its eye is tapped, the two hide flags
+ * independent. Each edit also goes to `send`.
+ */
+export function usePasswordEntries(send: {
+  readonly password: (text: string) => void;
+  readonly confirmation: (text: string) => void;
+}): { password: PasswordEntryProps; confirmation: PasswordEntryProps } {
+  const password = usePasswordEntry(send.password);
+  const confirmation = usePasswordEntry(send.confirmation);
+  return { password, confirmation };
+}
+
+function usePasswordEntry(send: (text: string) => void): PasswordEntryProps {
+  const [value, setValue] = useState('');
+  const [hidden, setHidden] = useState(true);
+  return {
+    value,
+    hidden,
+    onToggle: () => setHidden(!hidden),
+    onChange: (text) => {
+      setValue(text);
+      send(text);
+    },
+  };
+}
+
+/** The decorative badge at the top of a card: a lock with a password symbol, or a phone with a message. */
+export function RoundBadge(props: { kind: 'lock' | 'phone' }) {
+  const [main, small] = props.kind === 'lock' ? [lockClosed, keypad] : [phonePortrait, chatbubbleEllipses];
+  return (
+    <div className="round-badge" aria-hidden="true" data-testid="roundBadge">
+      <div className="round-badge__ring">
+        <IonIcon icon={main} className="round-badge__main" />
+        <span className="round-badge__small">
+          <IonIcon icon={small} />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** How long the tooltip of an error icon stays after a tap. */
+export const TOOLTIP_MS = 1500;
+
+/**
+ * The red error icon at the end of a field. A tap calls `onTap` when given; otherwise it shows `label` in a
+ * tooltip for a moment.
+ */
+export function ErrorMark(props: { label: string; testId: string; onTap?: () => void }) {
+  const [tooltip, setTooltip] = useState(false);
+  useEffect(() => {
+    if (!tooltip) return;
+    const timer = setTimeout(() => setTooltip(false), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [tooltip]);
+  return (
+    <span slot="end" className="error-mark">
+      <button
+        type="button"
+        className="error-mark__button"
+        aria-label={props.label}
+        data-testid={props.testId}
+        // Keeps the focus, and with it the keyboard, in the field.
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={props.onTap ?? (() => setTooltip(true))}
+      >
+        <IonIcon icon={alertCircle} aria-hidden="true" />
+      </button>
+      {tooltip && (
+        <span className="error-mark__tooltip" role="tooltip">
+          {props.label}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/**
+ * An outlined single-line text field for a password, 48 high, with the hint in grey bold and no label. The
+ * text is hidden while `hidden`; the eye control laid over its right-hand part flips that (grey while hidden,
+ * blue while shown). `invalid` shows the red error icon, whose tap calls `onErrorTap`.
+ */
+export function SecretTextField(props: {
+  hint: string;
+  value: string;
+  hidden: boolean;
+  invalid: boolean;
+  testId: string;
+  onChange: (text: string) => void;
+  onToggle: () => void;
+  onErrorTap: () => void;
+}) {
+  return (
+    <div className="secret-field">
+      <IonInput
+        className="secret-field__input"
+        fill="outline"
+        type={props.hidden ? 'password' : 'text'}
+        inputmode="text"
+        placeholder={props.hint}
+        aria-label={props.hint}
+        autocomplete="new-password"
+        autocorrect={false}
+        autocapitalize="off"
+        spellcheck={false}
+        value={props.value}
+        data-testid={props.testId}
+        onIonInput={(event) => props.onChange(String(event.detail.value ?? ''))}
+      >
+        {props.invalid && (
+          <ErrorMark label="Invalid Password" testId={`${props.testId}_error`} onTap={props.onErrorTap} />
+        )}
+      </IonInput>
+      <button
+        type="button"
+        className={`secret-field__eye${props.hidden ? '' : ' secret-field__eye--shown'}`}
+        aria-label={props.hidden ? 'Show password' : 'Hide password'}
+        aria-pressed={!props.hidden}
+        data-testid={`${props.testId}_eye`}
+        onClick={props.onToggle}
+      >
+        <IonIcon icon={eye} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The wide button of a card ("Send OTP", "Continue"): 200 by 40, blue, bold white text, never disabled. */
+export function CardButton(props: { label: string; testId: string; onClick: () => void }) {
+  return (
+    <IonButton className="card-button" data-testid={props.testId} onClick={props.onClick}>
+      {props.label}
+    </IonButton>
+  );
+}
+
+/**
+ * The page after a password was set: "All done!", "Password Updated Successfully" and the animated picture on
+ * a raised blue panel, with "Back to login" at the bottom right.
+ */
+export function PasswordUpdatedPage(props: { testId: string; onBackToLogin: () => void }) {
+  return (
+    <IonPage className="password-updated" data-testid={props.testId}>
+      <IonContent className="password-updated__content" scrollY>
+        <div className="password-updated__column">
+          <h1 className="password-updated__title">All done!</h1>
+          <p className="password-updated__text">Password Updated Successfully</p>
+          <div className="password-updated__panel">
+            <img src="/assets/images/ic_reset_success.gif" alt="" />
+          </div>
+        </div>
+      </IonContent>
+      <div className="password-updated__actions">
+        <button
+          type="button"
+          className="password-updated__back"
+          data-testid={`${props.testId}_backToLogin`}
+          onClick={props.onBackToLogin}
+        >
+          Back to login
+        </button>
+      </div>
+    </IonPage>
+  );
+}
