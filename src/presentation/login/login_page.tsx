@@ -1,6 +1,6 @@
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
-import { alertCircle, eye, lockClosed, person } from 'ionicons/icons';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { eye, lockClosed, person } from 'ionicons/icons';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { AuthenticationRepository } from '../../business_logic/bloc/auth/authentication_repository';
 import { InternetCubit } from '../../business_logic/cubit/internet_cubit';
 import { InternetDisconnected } from '../../business_logic/cubit/internet_state';
@@ -17,6 +17,7 @@ import { CustomWidgets } from '../../utils/custom_widgets';
 import { showErrorDialog } from '../../utils/dialogs';
 import { launchInBrowser } from '../../utils/launch_url';
 import { Logger } from '../../utils/log';
+import { ErrorMark, hideKeyboard } from '../../utils/widget/password_form';
 import { LoginBloc } from './login_bloc';
 import {
   LoginPasswordChanged,
@@ -32,9 +33,6 @@ const log = Logger.get('LoginPage');
 
 /** The snack bar of a social icon whose link is missing (not loaded yet) or that nothing could open. */
 export const LINK_UNAVAILABLE = 'Could not open the link, please try after sometime.';
-
-/** How long the tooltip of an error mark stays after a tap. */
-export const TOOLTIP_MS = 1500;
 
 type SocialLink = 'facebook' | 'instagram' | 'youtube' | 'twitter' | 'linkedIn';
 
@@ -209,12 +207,6 @@ function Login() {
   );
 }
 
-/** Takes the focus off the field being edited, which closes the on-screen keyboard. */
-function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
-}
-
 /**
  * A field's text after an edit. The field shows exactly that text, also when the edit is dropped or cut, and
  * tells the change (with the whole text) only when the text really changed.
@@ -267,7 +259,7 @@ function UserNameTextField(props: {
       data-testid="loginForm_usernameInput"
     >
       <IonIcon slot="start" icon={person} className="login-field__icon" aria-hidden="true" />
-      {props.showsError && <ErrorMark message={LoginTexts.invalidUserId} testId="loginForm_usernameError" />}
+      {props.showsError && <ErrorMark label={LoginTexts.invalidUserId} testId="loginForm_usernameError" />}
     </IonInput>
   );
 }
@@ -300,69 +292,22 @@ function PasswordTextField(props: {
     >
       <IonIcon slot="start" icon={lockClosed} className="login-field__icon" aria-hidden="true" />
       {props.showsError ? (
-        <ErrorMark message={LoginTexts.invalidPassword} testId="loginForm_passwordError" />
+        <ErrorMark label={LoginTexts.invalidPassword} testId="loginForm_passwordError" />
       ) : (
-        <FieldButton
+        <button
           slot="end"
-          label={hidden ? 'Show password' : 'Hide password'}
-          className={hidden ? 'login-field__eye' : 'login-field__eye login-field__eye--shown'}
+          type="button"
+          className={`login-field__eye${hidden ? '' : ' login-field__eye--shown'}`}
+          aria-label={hidden ? 'Show password' : 'Hide password'}
+          aria-pressed={!hidden}
+          // Keeps the focus, and with it the keyboard, in the field.
+          onMouseDown={(event) => event.preventDefault()}
           onClick={() => setHidden(!hidden)}
-          testId="loginForm_passwordToggle"
+          data-testid="loginForm_passwordToggle"
         >
           <IonIcon icon={eye} aria-hidden="true" />
-        </FieldButton>
+        </button>
       )}
     </IonInput>
-  );
-}
-
-function FieldButton(props: {
-  slot?: string;
-  label: string;
-  className: string;
-  onClick: () => void;
-  testId: string;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      slot={props.slot}
-      type="button"
-      className={`login-field__button ${props.className}`}
-      aria-label={props.label}
-      // Keeps the focus, and with it the keyboard, in the field.
-      onMouseDown={(event) => event.preventDefault()}
-      onClick={props.onClick}
-      data-testid={props.testId}
-    >
-      {props.children}
-    </button>
-  );
-}
-
-/** The red mark after a field's text; a tap shows `message` in a tooltip for a moment. */
-function ErrorMark(props: { message: string; testId: string }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (!shown) return;
-    const timer = setTimeout(() => setShown(false), TOOLTIP_MS);
-    return () => clearTimeout(timer);
-  }, [shown]);
-  return (
-    <span slot="end" className="login-field__error">
-      <FieldButton
-        label={props.message}
-        className="login-field__error-mark"
-        onClick={() => setShown(true)}
-        testId={props.testId}
-      >
-        <IonIcon icon={alertCircle} aria-hidden="true" />
-      </FieldButton>
-      {shown && (
-        <span className="login-field__tooltip" role="tooltip">
-          {props.message}
-        </span>
-      )}
-    </span>
   );
 }
