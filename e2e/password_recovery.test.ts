@@ -162,6 +162,35 @@ test('a wrong code is refused with the service’s message and the page stays fo
   await expect(onStack(page, 'resetPasswordPage')).toBeVisible();
 });
 
+test('a code copied from the text message goes into the boxes with a long press and "Paste"', async ({
+  page,
+  context,
+}, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const userId = await ownConsumer(page, info);
+  await openForgotPassword(page);
+  await requestCode(page, userId);
+  await expect(onStack(page, 'otpVerificationPage')).toBeVisible();
+  await page.evaluate((code) => navigator.clipboard.writeText(` ${code}99 `), DEMO_ONE_TIME_CODE);
+
+  const boxes = page.getByTestId('otpVerificationPage_code');
+  const area = await boxes.boundingBox();
+  if (!area) throw new Error('the code boxes are not laid out');
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const dialog = page.getByTestId('pasteCodeDialog');
+  await expect(dialog).toContainText(`Do you want to paste this code ${DEMO_ONE_TIME_CODE} ?`);
+  await page.screenshot({ path: `${SHOTS}/11_paste_code.png` });
+  await dialog.getByRole('button', { name: 'Paste' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('otpVerificationPage_code_box')).toHaveText([...DEMO_ONE_TIME_CODE]);
+
+  await page.getByTestId('otpVerificationPage_continue').click();
+  await expect(onStack(page, 'resetPasswordPage')).toBeVisible();
+});
+
 test('an unknown user id is refused with the service’s message and both fields marked', async ({ page }) => {
   await openForgotPassword(page);
   await requestCode(page, '9999999999');
