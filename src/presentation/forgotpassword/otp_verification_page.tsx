@@ -23,7 +23,7 @@ import './otp_verification_page.css';
 /** The seconds of the resend countdown. */
 export const RESEND_SECONDS = 30;
 
-/** What "Continue" checks the code's confirmation by. */
+/** The `status` of a code check's answer that confirms the code; `rc` 0 alone does not lead on. */
 export const CONFIRMED_CODE_STATUS = 'Success';
 
 const statusChanged = (previous: ForgotPasswordState, next: ForgotPasswordState) =>
