@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
-// Ports of the browser tests' own stand-in and app server (see .env.e2e).
-export const STANDIN_PORT = 8797;
-export const APP_PORT = 4179;
+// Ports of the browser tests' own stand-in and app server (see .env.e2e), and the build they serve.
+// `e2e/private_run.sh` moves all three, so that several runs on one machine keep apart.
+export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 8797);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4179);
+const APP_DIR = process.env.E2E_APP_DIR ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,7 +43,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      command: `npx vite preview --outDir ${APP_DIR} --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       stdout: 'ignore',
