@@ -23,10 +23,10 @@ export const CONNECT_TIMEOUT_MS = 10_000;
 /** Redirects followed for one request, at most. */
 export const MAX_REDIRECTS = 5;
 /**
- * Once the connection stands, the whole answer must be in within this time, so that no call hangs on a
- * server that stops sending; a snapshot answer over a slow mobile link takes a few seconds at most.
+ * The whole answer must be in within this time from the request's start, so that no call hangs a screen on
+ * a server that stops sending; a snapshot answer over a slow mobile link takes a few seconds at most.
  */
-export const ANSWER_TIMEOUT_MS = 60_000;
+export const ANSWER_TIMEOUT_MS = 30_000;
 
 /** The text of a failed request: the reason and the address, each with its secrets masked. */
 function failureText(reason: string, url: string): { message: string; address: string } {
