@@ -1,4 +1,5 @@
 import { installChangePasswordTestEntry } from './presentation/changePassword/test_entry';
+import { lazyPage, lazyPageRoute } from './router/lazy_page';
 import type { NavigatorKey } from './router/navigator';
 import { showErrorDialog, showLogoutDialog } from './utils/dialogs';
 import { showProgressDialog } from './utils/global_helpers';
@@ -15,8 +16,27 @@ export interface DialogTestHooks {
 declare global {
   interface Window {
     __lumetaDialogs?: DialogTestHooks;
+    /** Pushes one of the pages behind the tabs by its name in `TEST_PAGES`, as its own entry would. */
+    __lumetaOpen?: (page: keyof typeof TEST_PAGES) => void;
   }
 }
+
+/** The pages that the browser tests may open directly, each loaded on first use. */
+const TEST_PAGES = {
+  profile: lazyPage(() => import('./presentation/profile/profile').then((m) => m.Profile)),
+  paymentHistory: lazyPage(() =>
+    import('./presentation/payment_recharge_history/payment_recharge_history').then(
+      (m) => m.PaymentRechargeHistory,
+    ),
+  ),
+  eventLog: lazyPage(() => import('./presentation/eventlog/event_log').then((m) => m.EventLog)),
+  feedback: lazyPage(() => import('./presentation/feedback/feedback_page').then((m) => m.FeedbackPage)),
+  settings: lazyPage(() => import('./presentation/setting/settings_screen').then((m) => m.SettingsScreen)),
+  help: lazyPage(() => import('./presentation/help/help').then((m) => m.Help)),
+  hdfcRecharge: lazyPage(() =>
+    import('./presentation/recharge/hdfc_recharge_view').then((m) => m.HDFCRechargeView),
+  ),
+};
 
 /**
  * Only in the build for the browser tests (the root view loads this module in mode "e2e" alone, so no other
@@ -30,4 +50,5 @@ export function installTestEntries(navigatorKey: NavigatorKey): void {
     showAppUpdateDialog,
     showProgressDialog: () => void showProgressDialog(),
   };
+  window.__lumetaOpen = (page) => void navigatorKey.current?.push(lazyPageRoute(TEST_PAGES[page]));
 }
