@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { firstPageSize } from './build/first_page_size.ts';
+import { ionicSplit } from './build/ionic_split.ts';
 import { parseBuildSettings } from './src/utils/build_settings_rules.ts';
 
 // Ionic's modules register their components on import but are safe to drop when unused;
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => {
   // Refuse a build or start with bad settings (for example plain http to a public host).
   parseBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react(), firstPageSize()],
+    plugins: [ionicSplit(), react(), firstPageSize()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

@@ -1,0 +1,38 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { parseWrappers, rewriteImports, wrapperModule } from './ionic_split';
+
+const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+
+describe('the split of Ionic components into modules of their own', () => {
+  it("finds the plain wrappers of @ionic/react's build, each with its core module", () => {
+    const wrappers = parseWrappers(source);
+    expect(wrappers.size).toBeGreaterThan(50);
+    const input = wrappers.get('IonInput');
+    expect(input?.coreModule).toBe('@ionic/core/components/ion-input.js');
+    const text = wrapperModule('IonInput', input!);
+    expect(text).toContain("tagName: 'ion-input'");
+    expect(text).toContain("onIonInput: 'ionInput'");
+    // Overlays and routing components keep their own machinery in @ionic/react.
+    for (const name of ['IonModal', 'IonToast', 'IonButton', 'IonApp', 'IonPage'])
+      expect(wrappers.has(name)).toBe(false);
+  });
+
+  it.each([
+    [
+      "import { IonContent, IonInput, IonPage } from '@ionic/react';",
+      "import { IonPage } from '@ionic/react'; import { IonContent } from 'virtual:ionic-component/IonContent'; import { IonInput } from 'virtual:ionic-component/IonInput';",
+    ],
+    [
+      "import {\n  IonInput as Field,\n  type IonContent,\n} from '@ionic/react';",
+      "import { type IonContent } from '@ionic/react'; import { IonInput as Field } from 'virtual:ionic-component/IonInput';",
+    ],
+    [
+      "import { IonPage, setupIonicReact } from '@ionic/react';",
+      "import { IonPage, setupIonicReact } from '@ionic/react';",
+    ],
+    ["import type { IonInput } from '@ionic/react';", "import type { IonInput } from '@ionic/react';"],
+  ])('rewrites %j', (code, expected) => {
+    expect(rewriteImports(code, new Set(['IonContent', 'IonInput']))).toBe(expected);
+  });
+});

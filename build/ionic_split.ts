@@ -1,0 +1,111 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+
+/**
+ * `@ionic/react` is one module: a page loaded on first use that takes `IonInput` from it pulls the input's
+ * code into the first page, because the module lives there. This plugin gives each plain component wrapper of
+ * `@ionic/react` a module of its own (built from the same wrapper definition) and points our own imports of
+ * those names at it, so a component's code travels with the pages that use it. Everything else (the app
+ * frame, overlays, routing components, hooks) still comes from `@ionic/react` itself.
+ */
+
+const PREFIX = 'virtual:ionic-component/';
+const RESOLVED = `\0${PREFIX}`;
+
+export interface WrapperSource {
+  /** The core module the component's class and its `defineCustomElement` come from. */
+  readonly coreModule: string;
+  readonly classImport: string;
+  readonly defineImport: string;
+  /** The object literal handed to `createComponent`, as written. */
+  readonly options: string;
+}
+
+/** The plain wrappers of `@ionic/react`'s build: `const IonX = createComponent({...})`, by name. */
+export function parseWrappers(source: string): Map<string, WrapperSource> {
+  const imports = new Map<string, { module: string; className: string; defineName: string }>();
+  const importPattern =
+    /import \{ (\w+) as (\w+\$\w*), defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';/g;
+  for (const [, className, localClass, defineName, module] of source.matchAll(importPattern)) {
+    imports.set(localClass as string, {
+      module: module as string,
+      className: className as string,
+      defineName: defineName as string,
+    });
+  }
+  const wrappers = new Map<string, WrapperSource>();
+  const wrapperPattern = /const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\((\{[\s\S]*?\n\})\);/g;
+  for (const [, name, options] of source.matchAll(wrapperPattern)) {
+    const localClass = /elementClass: (\w+\$\w*)/.exec(options as string)?.[1];
+    const found = localClass ? imports.get(localClass) : undefined;
+    if (!found || !localClass) continue;
+    wrappers.set(name as string, {
+      coreModule: found.module,
+      classImport: `${found.className} as ${localClass}`,
+      defineImport: `defineCustomElement as ${found.defineName}`,
+      options: options as string,
+    });
+  }
+  return wrappers;
+}
+
+/** The module of one wrapper. */
+export function wrapperModule(name: string, wrapper: WrapperSource): string {
+  return [
+    "import React from 'react';",
+    "import { createComponent } from '@stencil/react-output-target/runtime';",
+    `import { ${wrapper.classImport}, ${wrapper.defineImport} } from '${wrapper.coreModule}';`,
+    `export const ${name} = /*@__PURE__*/ createComponent(${wrapper.options});`,
+    '',
+  ].join('\n');
+}
+
+/**
+ * Rewrites the value imports of `@ionic/react` in one of our files: names with a module of their own are
+ * taken from it, the rest stay. Type-only imports are left alone.
+ */
+export function rewriteImports(code: string, split: ReadonlySet<string>): string {
+  return code.replace(/import \{([^}]*)\} from '@ionic\/react';/g, (statement, list: string) => {
+    const kept: string[] = [];
+    const own: string[] = [];
+    for (const raw of list.split(',')) {
+      const spec = raw.trim();
+      if (!spec) continue;
+      const imported = spec.replace(/^type\s+/, '').split(/\s+as\s+/)[0] as string;
+      if (!spec.startsWith('type ') && split.has(imported)) own.push(spec);
+      else kept.push(spec);
+    }
+    if (own.length === 0) return statement;
+    const lines = own.map((spec) => {
+      const imported = spec.split(/\s+as\s+/)[0] as string;
+      return `import { ${spec} } from '${PREFIX}${imported}';`;
+    });
+    if (kept.length > 0) lines.unshift(`import { ${kept.join(', ')} } from '@ionic/react';`);
+    return lines.join(' ');
+  });
+}
+
+export function ionicSplit(): Plugin {
+  const require = createRequire(import.meta.url);
+  const wrappers = parseWrappers(readFileSync(require.resolve('@ionic/react'), 'utf8'));
+  const names = new Set(wrappers.keys());
+  return {
+    name: 'lumeta-ionic-split',
+    enforce: 'pre',
+    resolveId(id) {
+      return id.startsWith(PREFIX) ? `\0${id}` : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(RESOLVED)) return undefined;
+      const name = id.slice(RESOLVED.length);
+      const wrapper = wrappers.get(name);
+      return wrapper ? wrapperModule(name, wrapper) : undefined;
+    },
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return undefined;
+      const rewritten = rewriteImports(code, names);
+      return rewritten === code ? undefined : { code: rewritten, map: null };
+    },
+  };
+}
