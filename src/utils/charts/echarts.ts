@@ -1,0 +1,73 @@
+import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
+import type {
+  DataZoomComponentOption,
+  GraphicComponentOption,
+  GridComponentOption,
+  LegendComponentOption,
+  MarkLineComponentOption,
+  MarkPointComponentOption,
+  TitleComponentOption,
+  TooltipComponentOption,
+} from 'echarts/components';
+
+/** The echarts core module, ready with every chart and component the app draws. */
+export type Echarts = typeof import('echarts/core');
+
+/** The echarts instance drawn into one element. */
+export type EchartsInstance = ReturnType<Echarts['init']>;
+
+/** An option object limited to the charts and components the loader registers. */
+export type ChartOption = import('echarts/core').ComposeOption<
+  | PieSeriesOption
+  | BarSeriesOption
+  | LineSeriesOption
+  | TitleComponentOption
+  | TooltipComponentOption
+  | LegendComponentOption
+  | GridComponentOption
+  | DataZoomComponentOption
+  | MarkPointComponentOption
+  | MarkLineComponentOption
+  | GraphicComponentOption
+>;
+
+let loading: Promise<Echarts> | undefined;
+
+/**
+ * Loads echarts on first use, so the pages that show no chart never carry it. One load serves the whole run;
+ * a failed load is forgotten, so the next chart tries again.
+ */
+export function loadEcharts(): Promise<Echarts> {
+  loading ??= load().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+async function load(): Promise<Echarts> {
+  const [core, charts, components, features, renderers] = await Promise.all([
+    import('echarts/core'),
+    import('echarts/charts'),
+    import('echarts/components'),
+    import('echarts/features'),
+    import('echarts/renderers'),
+  ]);
+  core.use([
+    charts.PieChart,
+    charts.BarChart,
+    charts.LineChart,
+    components.TitleComponent,
+    components.TooltipComponent,
+    components.LegendComponent,
+    components.GridComponent,
+    components.AxisPointerComponent,
+    components.DataZoomComponent,
+    components.MarkPointComponent,
+    components.MarkLineComponent,
+    components.GraphicComponent,
+    features.LabelLayout,
+    renderers.CanvasRenderer,
+  ]);
+  return core;
+}
