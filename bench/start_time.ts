@@ -43,12 +43,24 @@ for (let run = 0; run < RUNS; run++) {
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   });
-  const start = Date.now();
+  // Each page's first appearance, timed inside the page from the start of navigation.
+  await page.addInitScript(() => {
+    const shown: Record<string, number> = {};
+    (window as unknown as { __shown: typeof shown }).__shown = shown;
+    new MutationObserver(() => {
+      for (const id of ['splashScreen', 'loginPage']) {
+        if (shown[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
+          shown[id] = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto(address);
-  await page.getByTestId('splashScreen').waitFor({ state: 'attached' });
-  const splash = Date.now() - start;
   await page.getByTestId('loginPage').waitFor();
-  times.push({ splash, signIn: Date.now() - start });
+  const shown = await page.evaluate(() => (window as unknown as { __shown: Record<string, number> }).__shown);
+  times.push({
+    splash: Math.round(shown.splashScreen ?? Number.NaN),
+    signIn: Math.round(shown.loginPage ?? Number.NaN),
+  });
   await context.close();
 }
 await browser.close();

@@ -16,6 +16,7 @@ import { OVRALumetaApp } from './ovra_lumeta_app';
 import { initPlatform, platform } from './platform';
 import type { CrashReporting } from './platform/crash_reporting/types';
 import { describeError } from './platform/log';
+import { dashboardPage, loginPage } from './router/app_router';
 import { buildSettings } from './utils/build_settings';
 import { installCrashHooks, reportFrameworkError } from './utils/crash_hooks';
 import { formatLogRecord, Logger, LogLevels } from './utils/log';
@@ -68,6 +69,9 @@ function reportFailedSteps(failures: readonly StepFailure[], crash: CrashReporti
 
 /** Starts the app; resolves with the root view's React root once it is started. */
 export async function main(): Promise<Root> {
+  // The sign-in page or the tab shell follows the splash page at once: their code loads while start-up runs.
+  loginPage.preload();
+  dashboardPage.preload();
   // The platform services stand in for the toolkit's binding: preferences must be loaded before any read.
   await initPlatform();
   const { pushMessaging, orientation, statusBar, persistedState, crashReporting } = platform();

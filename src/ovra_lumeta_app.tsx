@@ -10,7 +10,7 @@ import { useHolderListener } from './business_logic/state_holder/hooks';
 import { useHolder, useHolderReader } from './business_logic/state_holder/provider';
 import { platform } from './platform';
 import { OverviewCubit } from './presentation/overview/overview_cubit';
-import { AppRouter, dashboardPage, loginPage, Routes } from './router/app_router';
+import { AppRouter, Routes } from './router/app_router';
 import { AppNavigator, createNavigatorKey, type NavigatorKey, NavigatorView } from './router/navigator';
 import { addNonFatalRecorder } from './utils/crash_hooks';
 import { OverlayHost } from './utils/overlay_host';
@@ -40,9 +40,6 @@ class OVRALumetaAppState {
     startPushHandling({ notifications: this.localNotificationService, reloadOverview }, pushMessaging, () =>
       addNonFatalRecorder(crashReporting),
     );
-    // The sign-in page or the tab shell comes next, once the session has spoken: fetch both now.
-    loginPage.preload();
-    dashboardPage.preload();
     // Vite replaces the mode by a constant, so other builds leave this import out altogether.
     if (import.meta.env.MODE === 'e2e') {
       void import('./test_entry').then(({ installTestEntries }) => installTestEntries(this.navigatorKey));
