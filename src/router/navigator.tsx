@@ -215,6 +215,10 @@ export class AppNavigator {
     };
   }
 
+  hasPageBelow(routeId: number): boolean {
+    return this.stack.findIndex((entry) => entry.id === routeId) > 0;
+  }
+
   isCurrent(routeId: number): boolean {
     return this.stack.at(-1)?.id === routeId;
   }
@@ -312,6 +316,16 @@ export function useIsCurrentRoute(): boolean {
     navigator?.subscribe ?? noSubscription,
     () => (scope ? scope.navigator.isCurrent(scope.routeId) : true),
     () => true,
+  );
+}
+
+/** Whether the page this view stands in has a page below it to return to. */
+export function useHasPageBelow(): boolean {
+  const scope = useContext(RouteContext);
+  return useSyncExternalStore(
+    scope?.navigator.subscribe ?? noSubscription,
+    () => (scope ? scope.navigator.hasPageBelow(scope.routeId) : false),
+    () => false,
   );
 }
 

@@ -1,7 +1,6 @@
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
-import { useNavigator } from '../../../router/navigator';
+import { useHasPageBelow, useNavigator } from '../../../router/navigator';
 import './ovra_app_bar.css';
 
 /**
@@ -10,8 +9,8 @@ import './ovra_app_bar.css';
  */
 export function OvraAppBar(props: { title: string; leading?: boolean }) {
   const navigator = useNavigator();
-  const canPop = useSyncExternalStore(navigator.subscribe, () => navigator.canPop);
-  const showBack = (props.leading ?? true) && canPop;
+  const hasPageBelow = useHasPageBelow();
+  const showBack = (props.leading ?? true) && hasPageBelow;
   return (
     <IonHeader className="ovra-app-bar" data-testid="ovraAppBar">
       <IonToolbar>
