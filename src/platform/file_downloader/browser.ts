@@ -1,13 +1,7 @@
+import { browserRequestHeaders } from '../http_client/browser';
 import { platformLog } from '../log';
 import { type DownloadBackend, makeFileDownloader } from './downloader';
 import type { FileDownloader } from './types';
-
-// The browser sets these itself, and an empty Authorization would only force a preflight request.
-function requestHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(headers).filter(([name, value]) => value !== '' && name.toLowerCase() !== 'user-agent'),
-  );
-}
 
 /**
  * The browser build fetches the file, hands it to the browser's own download through a link, and opens it
@@ -18,7 +12,10 @@ export function browserFileDownloader(): FileDownloader {
 
   const backend: DownloadBackend = {
     async transfer(task) {
-      const answer = await fetch(task.url, { headers: requestHeaders(task.headers), credentials: 'omit' });
+      const answer = await fetch(task.url, {
+        headers: browserRequestHeaders(task.headers),
+        credentials: 'omit',
+      });
       if (!answer.ok) return false;
       const blob = await answer.blob();
       const previous = saved.get(task.filename);

@@ -29,6 +29,8 @@ beforeAll(async () => {
       res.writeHead(201, {
         'content-type': 'text/plain; charset=utf-8',
         'x-seen-cookie': String(req.headers.cookie),
+        'x-seen-accept': String(req.headers.accept),
+        'x-seen-authorization': String(req.headers.authorization),
       });
       res.end(Buffer.from([0xe2, 0x82, 0xb9, 0x00, 0xff]));
     } else if (path === '/stall') {
@@ -67,6 +69,16 @@ describe('the browser HTTP client', () => {
     expect(answer.headers.get('content-type')).toBe('text/plain; charset=utf-8');
     expect(answer.headers.get('x-seen-cookie')).toBe('undefined');
     expect([...answer.body]).toEqual([0xe2, 0x82, 0xb9, 0x00, 0xff]);
+  });
+
+  it('sends the headers asked for, but no User-Agent of its own and no empty value', async () => {
+    const answer = await browserHttpClient().get(`${base}/bytes`, {
+      Accept: 'application/pdf',
+      Authorization: '',
+      'User-Agent': 'tov_lumeta_user',
+    });
+    expect(answer.headers.get('x-seen-accept')).toBe('application/pdf');
+    expect(answer.headers.get('x-seen-authorization')).toBe('undefined');
   });
 
   it('delivers an error status as an answer, not a failure', async () => {

@@ -8,6 +8,18 @@ import {
   HttpSocketFailure,
 } from './types';
 
+/**
+ * The headers a browser request may carry of those asked for: the browser sets the User-Agent itself, and an
+ * empty value would only force a preflight request.
+ */
+export function browserRequestHeaders(
+  headers: Readonly<Record<string, string>> = {},
+): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name, value]) => value !== '' && name.toLowerCase() !== 'user-agent'),
+  );
+}
+
 export interface BrowserHttpOptions {
   readonly fetch?: typeof fetch;
   readonly connectTimeoutMs?: number;
@@ -30,7 +42,7 @@ export function browserHttpClient(options: BrowserHttpOptions = {}): HttpClient 
   const connectMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
   const answerMs = options.answerTimeoutMs ?? ANSWER_TIMEOUT_MS;
   return {
-    async get(url): Promise<HttpResponse> {
+    async get(url, headers): Promise<HttpResponse> {
       try {
         new URL(url);
       } catch {
@@ -49,6 +61,7 @@ export function browserHttpClient(options: BrowserHttpOptions = {}): HttpClient 
       try {
         const response = await fetchImpl(url, {
           method: 'GET',
+          headers: browserRequestHeaders(headers),
           redirect: 'follow',
           credentials: 'omit',
           signal: controller.signal,

@@ -39,6 +39,18 @@ describe('the device HTTP client', () => {
     expect(text(answer.body)).toBe('plain');
   });
 
+  it('sends the headers asked for on every hop', async () => {
+    const { asked, client } = plugin(
+      (url): Partial<NativeResponse> =>
+        url.endsWith('/b') ? { status: 200 } : { status: 302, headers: { location: '/b' } },
+    );
+    await client.get('https://api.example/a', { 'User-Agent': 'tov_lumeta_user' });
+    expect(asked.map((options) => options.headers)).toEqual([
+      { 'User-Agent': 'tov_lumeta_user' },
+      { 'User-Agent': 'tov_lumeta_user' },
+    ]);
+  });
+
   it('follows five redirects and refuses a sixth, as a failure that is no socket failure', async () => {
     const hops = (limit: number) =>
       plugin((url) => {

@@ -36,11 +36,12 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
  * we can set, so it is switched off and redirects are followed here, at most `MAX_REDIRECTS`.
  */
 export function makeDeviceHttpClient(plugin: NativeHttp): HttpClient {
-  async function once(url: string): Promise<NativeResponse> {
+  async function once(url: string, headers: HttpOptions['headers']): Promise<NativeResponse> {
     try {
       return await plugin.request({
         url,
         method: 'GET',
+        ...(headers && { headers: { ...headers } }),
         connectTimeout: CONNECT_TIMEOUT_MS,
         readTimeout: ANSWER_TIMEOUT_MS,
         disableRedirects: true,
@@ -56,10 +57,10 @@ export function makeDeviceHttpClient(plugin: NativeHttp): HttpClient {
   }
 
   return {
-    async get(url) {
+    async get(url, requestHeaders) {
       let current = url;
       for (let redirects = 0; ; redirects++) {
-        const answer = await once(current);
+        const answer = await once(current, requestHeaders);
         const headers = new Headers(answer.headers ?? {});
         const location = headers.get('location');
         if (!REDIRECTS.has(answer.status) || location === null) return toResponse(answer, headers);

@@ -18,6 +18,8 @@ type Reply = FakeAnswer | Error | ((url: string) => FakeAnswer | Error | Promise
  */
 export class FakeHttpClient implements HttpClient {
   readonly requests: string[] = [];
+  /** The headers each request named, in the order of `requests` (none where it named none). */
+  readonly requestHeaders: (Readonly<Record<string, string>> | undefined)[] = [];
   #reply: Reply = { body: {} };
 
   answers(reply: FakeAnswer | ((url: string) => FakeAnswer | Error | Promise<FakeAnswer | Error>)): this {
@@ -30,8 +32,9 @@ export class FakeHttpClient implements HttpClient {
     return this;
   }
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, sent?: Readonly<Record<string, string>>): Promise<HttpResponse> {
     this.requests.push(url);
+    this.requestHeaders.push(sent);
     const reply = typeof this.#reply === 'function' ? await this.#reply(url) : this.#reply;
     if (reply instanceof Error) throw reply;
     const { status = 200, body, contentType = 'application/json', headers = {} } = reply;

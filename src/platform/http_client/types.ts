@@ -9,13 +9,13 @@ export interface HttpResponse {
 }
 
 /**
- * The app's HTTP client: a GET of a full address, with no body and no headers of the app's own. Redirects
- * are followed. It fails with a `SocketFailure` when the host cannot be resolved, the connection is refused,
+ * The app's HTTP client: a GET of a full address, with no body, and no headers of the app's own unless the
+ * caller names some (a browser sends its own User-Agent whatever it is asked). Redirects are followed. It fails with a `SocketFailure` when the host cannot be resolved, the connection is refused,
  * breaks, or does not stand within `CONNECT_TIMEOUT_MS`, and with an `HttpFailure` for any other transport
  * failure. An answer of any status is no failure.
  */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse>;
 }
 
 /** A connection must stand within this time. */
