@@ -30,6 +30,11 @@ describe('FeedbackCubit', () => {
     ],
     ['another message', (s) => s.http.answers({ body: { rc: 0, message: 'success' } }), 'Failed success'],
     [
+      'a blank message',
+      (s) => s.http.answers({ body: { rc: 1, message: ' ' } }),
+      'Failed Something went wrong!',
+    ],
+    [
       'an answer without a message',
       (s) => s.http.answers({ body: { rc: 0 } }),
       'Failed Something went wrong!',

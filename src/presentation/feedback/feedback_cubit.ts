@@ -24,15 +24,17 @@ export class FeedbackCubit extends Cubit<FeedbackState> {
 
   /**
    * Sends `text` as the remark: sending, then sent for an answer whose message is "Success", otherwise
-   * failed with the answer's message, "Something went wrong!" without one, or "Failed" when the request
+   * failed with the answer's message, "Something went wrong!" without one (or with a blank one), or "Failed" when the request
    * fails. Resolves once the outcome is published.
    */
   async sendFeedback(text: string): Promise<void> {
     this.emit(new FeedbackSending());
     try {
       const result = await this.#repository.sendFeedback(text);
-      if (result?.message === ACCEPTED) this.emit(new FeedbackSent());
-      else this.emit(new FeedbackFailed(result?.message ?? 'Something went wrong!'));
+      const message = result?.message;
+      if (message === ACCEPTED) this.emit(new FeedbackSent());
+      // A blank message would show as an empty snack bar, telling the consumer nothing.
+      else this.emit(new FeedbackFailed(message?.trim() ? message : 'Something went wrong!'));
     } catch (error) {
       this.emit(new FeedbackFailed('Failed'));
       if (!isExchangeFailure(error)) this.onError(error);

@@ -1,12 +1,95 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonPage, IonSpinner, IonTextarea } from '@ionic/react';
+import { useState } from 'react';
+import { useHolderListener, useHolderState } from '../../business_logic/state_holder/hooks';
+import { useHolder } from '../../business_logic/state_holder/provider';
+import { CustomWidgets } from '../../utils/custom_widgets';
+import { wholeTextFilter } from '../../utils/text_input_filter';
 import { ovraAppBar } from '../overview/components/ovra_app_bar';
+import { FeedbackAnimation } from './feedback_animation';
+import { FeedbackCubit } from './feedback_cubit';
+import { FeedbackFailed, FeedbackSending, FeedbackSent } from './feedback_state';
+import './feedback_page.css';
 
-/** Feedback */
+/**
+ * What the feedback field admits: blanks, English letters and digits, and a few marks. The service takes
+ * remarks in English only; any other character (an apostrophe, a line break, an accented letter) empties
+ * the field.
+ */
+export const FEEDBACK_TEXT = /^[ A-Za-z0-9_@.!:,;="?[\]$%*^(){}/#&+-]*$/;
+
+export const FEEDBACK_EMPTY = 'Feedback is empty!';
+export const FEEDBACK_SENT = 'Your valuable feedback has been sent.';
+
+/**
+ * The feedback page: an animation, the request to write in English, the five-line field and "Submit".
+ * "Submit" empties the field and sends the text without its outer blanks; the outcome comes as a snack bar.
+ * The form stays usable while a send runs.
+ */
 export function FeedbackPage() {
+  const cubit = useHolder(FeedbackCubit);
+  const state = useHolderState(cubit);
+  const [text, setText] = useState('');
+
+  useHolderListener(cubit, (next) => {
+    if (next instanceof FeedbackFailed) CustomWidgets.buildSnackBar(next.message);
+    else if (next instanceof FeedbackSent) CustomWidgets.buildSnackBar(FEEDBACK_SENT);
+  });
+
+  const edit = (field: HTMLIonTextareaElement, typed: string) => {
+    const kept = wholeTextFilter(FEEDBACK_TEXT, typed);
+    // The field shows what it was given until told otherwise: an edit refused from an empty field leaves
+    // the state as it was, so the field itself is emptied too.
+    if (kept !== typed) field.value = kept;
+    setText(kept);
+  };
+
+  const submit = () => {
+    if (text === '') {
+      CustomWidgets.buildSnackBar(FEEDBACK_EMPTY);
+      return;
+    }
+    setText('');
+    void cubit.sendFeedback(text.trim());
+  };
+
   return (
-    <IonPage data-testid="feedbackPage">
+    <IonPage className="feedback-page" data-testid="feedbackPage">
       {ovraAppBar('Feedback')}
-      <IonContent />
+      <IonContent className="feedback-page__content" scrollY>
+        <div className="feedback-page__form">
+          <FeedbackAnimation />
+          <h2 className="feedback-page__title">Share Your Feedback</h2>
+          <p className="feedback-page__english">Please type your feedback only in english.</p>
+          <IonCard className="feedback-page__card">
+            <IonTextarea
+              className="feedback-page__field"
+              placeholder="Enter feedback here"
+              aria-label="Feedback"
+              rows={5}
+              inputmode="text"
+              enterkeyhint="enter"
+              autocapitalize="sentences"
+              value={text}
+              data-testid="feedbackPage_field"
+              onIonInput={(event) => edit(event.target, String(event.detail.value ?? ''))}
+            />
+          </IonCard>
+          <IonButton className="feedback-page__submit" data-testid="feedbackPage_submit" onClick={submit}>
+            Submit
+          </IonButton>
+        </div>
+        {state instanceof FeedbackSending && (
+          <div
+            slot="fixed"
+            className="feedback-page__progress"
+            role="progressbar"
+            aria-busy="true"
+            data-testid="feedbackPage_progress"
+          >
+            <IonSpinner name="circular" />
+          </div>
+        )}
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,170 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { FeedbackResult } from '../../business_logic/models';
+import { deferred } from '../../business_logic/state_holder/test_holders';
+import {
+  cleanUpPasswordPage,
+  expectBackToPageBelow,
+  mountOverSignIn,
+  pressBackKey,
+  settle,
+} from '../forgotpassword/test_password_pages';
+import { FEEDBACK_ANIMATION } from './feedback_animation';
+import { FeedbackCubit } from './feedback_cubit';
+import { FEEDBACK_EMPTY, FEEDBACK_SENT, FeedbackPage } from './feedback_page';
+import type { FeedbackRepository } from './feedback_repository';
+
+const player = vi.hoisted(() => ({ loaded: [] as { path?: string }[], destroyed: 0 }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: {
+    loadAnimation: (params: { path?: string }) => {
+      player.loaded.push(params);
+      return { destroy: () => player.destroyed++ };
+    },
+  },
+}));
+
+type Reply = Promise<FeedbackResult | undefined>;
+
+/** The page over a stand-in page, its app-wide holder over a repository whose answers each test gives. */
+async function feedbackPage(cubit?: FeedbackCubit) {
+  const sendFeedback = vi.fn<(remark: string) => Reply>();
+  const held = cubit ?? new FeedbackCubit({ sendFeedback } as unknown as FeedbackRepository);
+  const view = await mountOverSignIn(() => <FeedbackPage />, [{ type: FeedbackCubit, create: () => held }]);
+  return { ...view, cubit: held, sendFeedback };
+}
+
+const field = () => {
+  const textarea = screen.getByTestId('feedbackPage_field').querySelector('textarea');
+  if (!textarea) throw new Error('the feedback field has no textarea');
+  return textarea;
+};
+const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
+const submit = () => fireEvent.click(screen.getByTestId('feedbackPage_submit'));
+const progress = () => screen.queryByTestId('feedbackPage_progress');
+const answer = (message?: string) =>
+  ({ rc: 0, ...(message === undefined ? {} : { message }) }) as FeedbackResult;
+
+afterEach(() => cleanUpPasswordPage());
+
+describe('FeedbackPage', () => {
+  it('shows the form under its app bar and plays the animation while it is open', async () => {
+    await feedbackPage();
+    await settle();
+    expect(screen.getByTestId('ovraAppBar')).toHaveTextContent('Feedback');
+    expect(screen.getByText('Share Your Feedback')).toBeVisible();
+    expect(screen.getByText('Please type your feedback only in english.')).toBeVisible();
+    expect(field()).toHaveAttribute('placeholder', 'Enter feedback here');
+    expect(field()).toHaveAttribute('rows', '5');
+    expect(progress()).toBeNull();
+    expect(player.loaded.map((params) => params.path)).toEqual([FEEDBACK_ANIMATION]);
+    const destroyed = player.destroyed;
+    await pressBackKey();
+    await settle();
+    expect(player.destroyed).toBe(destroyed + 1);
+  });
+
+  it.each([
+    ['letters, digits and every admitted mark', 'Hi 09 _@.!:,;="?[]$%*^(){}/#&+-', true],
+    ['an apostrophe after a word', "Good app'", false],
+    ['a line break', 'Good\napp', false],
+    ['a tab', 'Good\tapp', false],
+    ['an accented letter', 'Très bien', false],
+    ['a letter of another script', 'बहुत अच्छा', false],
+    ['an emoji', 'Nice 👍', false],
+    ['a backslash', 'a\\b', false],
+  ])('keeps a text of %s whole only when every character is admitted', async (_name, text, kept) => {
+    await feedbackPage();
+    type('Good app');
+    type(text);
+    expect(field().value).toBe(kept ? text : '');
+  });
+
+  it('refuses to send an empty field and says so', async () => {
+    const page = await feedbackPage();
+    type('Good app');
+    type("Good app'");
+    submit();
+    await settle();
+    expect(page.snackBars).toEqual([FEEDBACK_EMPTY]);
+    expect(page.sendFeedback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['blanks before and after the text', '  Good app  ', 'Good app'],
+    ['blanks only', '   ', ''],
+  ])(
+    'with %s empties the field, sends the trimmed remark and shows progress until the answer',
+    async (_name, typed, sent) => {
+      const page = await feedbackPage();
+      const reply = deferred<FeedbackResult | undefined>();
+      page.sendFeedback.mockReturnValue(reply.promise);
+      type(typed);
+      submit();
+      await settle();
+      expect(page.sendFeedback).toHaveBeenCalledWith(sent);
+      expect(field().value).toBe('');
+      expect(progress()).not.toBeNull();
+      // The form stays usable meanwhile.
+      type('More');
+      expect(field().value).toBe('More');
+      await act(async () => reply.resolve(answer('Success')));
+      await settle();
+      expect(progress()).toBeNull();
+      expect(page.snackBars).toEqual([FEEDBACK_SENT]);
+    },
+  );
+
+  it.each([
+    ['"Success"', answer('Success'), FEEDBACK_SENT],
+    ['another message', answer('success'), 'success'],
+    ['no message', answer(), 'Something went wrong!'],
+    ['no answer', undefined, 'Something went wrong!'],
+  ])('tells an answer with %s in a snack bar', async (_name, reply, notice) => {
+    const page = await feedbackPage();
+    page.sendFeedback.mockResolvedValue(reply);
+    type('Good app');
+    submit();
+    await settle();
+    expect(page.snackBars).toEqual([notice]);
+  });
+
+  it('sends twice on two quick submits, with a snack bar for each answer', async () => {
+    const page = await feedbackPage();
+    const first = deferred<FeedbackResult | undefined>();
+    page.sendFeedback.mockReturnValueOnce(first.promise).mockResolvedValueOnce(answer('Try later'));
+    type('One');
+    submit();
+    type('Two');
+    submit();
+    await settle();
+    await act(async () => first.resolve(answer('Success')));
+    await settle();
+    expect(page.sendFeedback.mock.calls).toEqual([['One'], ['Two']]);
+    expect(page.snackBars).toEqual(['Try later', FEEDBACK_SENT]);
+  });
+
+  it('opened again while a send runs shows the progress, and an answer that came with no page open tells nothing', async () => {
+    const first = await feedbackPage();
+    const reply = deferred<FeedbackResult | undefined>();
+    first.sendFeedback.mockReturnValue(reply.promise);
+    type('Good app');
+    submit();
+    await settle();
+    await pressBackKey();
+    await act(async () => reply.resolve(answer('Success')));
+    await settle();
+    expect(first.snackBars).toEqual([]);
+    cleanUpPasswordPage();
+
+    const cubit = new FeedbackCubit({
+      sendFeedback: () => new Promise(() => {}),
+    } as unknown as FeedbackRepository);
+    void cubit.sendFeedback('pending');
+    await feedbackPage(cubit);
+    expect(progress()).not.toBeNull();
+  });
+
+  it('goes back to the page below with the back key or the back arrow', async () => {
+    await expectBackToPageBelow(() => feedbackPage());
+  });
+});
