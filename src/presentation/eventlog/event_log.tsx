@@ -1,12 +1,83 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonCard, IonContent, IonPage } from '@ionic/react';
+import { type CSSProperties, type ReactNode, useLayoutEffect } from 'react';
+import type { MessageResource } from '../../business_logic/models';
+import { useHolderState } from '../../business_logic/state_holder/hooks';
+import { useHolder } from '../../business_logic/state_holder/provider';
+import { ResourceStatus } from '../../utils/resource_status';
+import { ShimmerEffect } from '../../utils/shimmer_effect';
 import { ovraAppBar } from '../overview/components/ovra_app_bar';
+import { EventLogCubit } from './event_log_cubit';
+import './event_log.css';
 
-/** Event Log */
+/** What the log shows while it loads: the ten placeholder rows. */
+export function EventPageShimmer() {
+  return <ShimmerEffect />;
+}
+
+/**
+ * The event log: the supply events the service keeps for the consumer, each with its source, alarm and
+ * times, in the order the service sends them. Every opening loads the log anew; a failed load, like an
+ * empty log, shows "No record found".
+ */
 export function EventLog() {
+  const cubit = useHolder(EventLogCubit);
+  const state = useHolderState(cubit);
+  // Before the page is first drawn, so it never shows what an earlier opening left in the holder.
+  useLayoutEffect(() => void cubit.getEventLogMessage(), [cubit]);
+
+  const entries = state.eventMessage?.resource ?? [];
+  let body: ReactNode;
+  if (state.status === ResourceStatus.loading || state.status === undefined) body = <EventPageShimmer />;
+  else if (state.status !== ResourceStatus.success || entries.length === 0) {
+    body = (
+      <p className="event-log__empty" data-testid="eventLog_empty">
+        No record found
+      </p>
+    );
+  } else {
+    body = (
+      <ul className="event-log__list" data-testid="eventLog_list">
+        {entries.map((_, index) => eventLogMessage(entries, index))}
+      </ul>
+    );
+  }
+
   return (
-    <IonPage data-testid="eventLog">
+    <IonPage className="event-log" data-testid="eventLog">
       {ovraAppBar('Event Log')}
-      <IonContent />
+      <IonContent className="event-log__content" scrollY>
+        {body}
+      </IonContent>
     </IonPage>
+  );
+}
+
+/**
+ * The card of the entry at `index`: its source in a round badge, then its alarm, start and end time. Each
+ * card enters in turn, sliding up and turning to face the consumer.
+ */
+function eventLogMessage(entries: readonly MessageResource[], index: number) {
+  const entry = entries[index];
+  const rows: [string, string | undefined][] = [
+    ['Source', entry?.alarmId],
+    ['Start Time', entry?.startTime],
+    ['End Time', entry?.endTime],
+  ];
+  return (
+    <li key={index} className="event-log__entry" style={{ '--event-log-position': index } as CSSProperties}>
+      <IonCard className="event-log__card" data-testid="eventLog_card">
+        <span className="event-log__badge" data-testid="eventLog_source">
+          {entry?.source ?? ''}
+        </span>
+        <dl className="event-log__rows">
+          {rows.map(([label, value]) => (
+            <div key={label} className="event-log__row">
+              <dt>{label}</dt>
+              <dd>{value ?? ''}</dd>
+            </div>
+          ))}
+        </dl>
+      </IonCard>
+    </li>
   );
 }
