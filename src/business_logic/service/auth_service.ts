@@ -255,7 +255,8 @@ export class AuthService {
     return this.#send(ENDPOINTS.getMonthlyConsumptionReport, loginId, password, year);
   }
 
-  getOrderId(loginId: string, password: string, amount: string) {
+  /** An absent user id or password leaves its key out of the query. */
+  getOrderId(loginId: QueryValue, password: QueryValue, amount: string) {
     return this.#send(ENDPOINTS.getOrderId, loginId, password, amount);
   }
 

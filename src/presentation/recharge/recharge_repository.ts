@@ -1,11 +1,22 @@
-import { sendWithStoredCredentials } from '../../business_logic/bloc/auth/reachable_request';
-import { readStoredCredentials } from '../../business_logic/bloc/auth/stored_credentials';
-import { CouponResponse, type TxChargesResult, type ZPOrderResponse } from '../../business_logic/models';
+import {
+  sendWhenReachable,
+  sendWithStoredCredentials,
+} from '../../business_logic/bloc/auth/reachable_request';
+import {
+  readStoredCredentials,
+  readStoredCredentialsAsStored,
+} from '../../business_logic/bloc/auth/stored_credentials';
+import {
+  CouponResponse,
+  OrderIdResponse,
+  type TxChargesResult,
+  type ZPOrderResponse,
+} from '../../business_logic/models';
 import { AuthService } from '../../business_logic/service/auth_service';
 import type { ApiAnswer } from '../../business_logic/service/built_value_converter';
 import { locator } from '../../utils/service_locator';
 
-/** The requests of the recharge feature: coupon, ZaakPay order and the transaction-charges table. */
+/** The requests of the recharge feature: coupon, HDFC and ZaakPay orders and the transaction-charges table. */
 export class RechargeRepository {
   readonly #authService: AuthService;
 
@@ -20,6 +31,18 @@ export class RechargeRepository {
   async getCouponRecharge(coupon: string): Promise<CouponResponse | undefined> {
     return sendWithStoredCredentials('The coupon recharge', CouponResponse.create(), (userId, password) =>
       this.#authService.getCouponRecharge(userId, password, coupon),
+    );
+  }
+
+  /**
+   * The HDFC order for `amount`: the answer's record, the empty record when the network is unreachable, none
+   * when the answer brought no record or on a socket failure. The gateway's service wants a credential that
+   * was never stored left out of the query rather than sent empty.
+   */
+  async getOrderId(amount: string): Promise<OrderIdResponse | undefined> {
+    const { userId, password } = await readStoredCredentialsAsStored();
+    return sendWhenReachable('The HDFC order', OrderIdResponse.create(), () =>
+      this.#authService.getOrderId(userId, password, amount),
     );
   }
 

@@ -12,13 +12,22 @@ export const SessionKeys = {
   appVersion: 'appVersion',
 } as const;
 
+/** The stored user id and password, each absent when nothing is stored under its key. Only repositories call it. */
+export async function readStoredCredentialsAsStored(): Promise<{
+  readonly userId: string | undefined;
+  readonly password: string | undefined;
+}> {
+  const { preferences, protectedStorage } = platform();
+  const userId = preferences.getString(SessionKeys.userId);
+  const password = await protectedStorage.read(SessionKeys.userPassword);
+  return { userId, password };
+}
+
 /** The stored user id and password, each the empty text when absent. Only repositories call it. */
 export async function readStoredCredentials(): Promise<{
   readonly userId: string;
   readonly password: string;
 }> {
-  const { preferences, protectedStorage } = platform();
-  const userId = preferences.getString(SessionKeys.userId) ?? '';
-  const password = (await protectedStorage.read(SessionKeys.userPassword)) ?? '';
-  return { userId, password };
+  const { userId, password } = await readStoredCredentialsAsStored();
+  return { userId: userId ?? '', password: password ?? '' };
 }
