@@ -8,6 +8,7 @@ import { browserLifecycle } from './lifecycle/browser';
 import { browserLocalNotifications } from './local_notifications/browser';
 import { browserOrientation } from './orientation/browser';
 import { browserPackageInfo } from './package_info/browser';
+import { browserPaymentChannel } from './payment_channel/browser';
 import { browserPersistedState } from './persisted_state/browser';
 import { browserPreferences } from './preferences/browser';
 import { browserProtectedStorage } from './protected_storage/browser';
@@ -35,5 +36,6 @@ export function browserPlatform(): Platform {
     persistedState: browserPersistedState(),
     httpClient: browserHttpClient(),
     fileDownloader: browserFileDownloader(),
+    paymentChannel: browserPaymentChannel(),
   };
 }

@@ -8,6 +8,7 @@ import { deviceLifecycle } from './lifecycle/device';
 import { deviceLocalNotifications } from './local_notifications/device';
 import { deviceOrientation } from './orientation/device';
 import { devicePackageInfo } from './package_info/device';
+import { devicePaymentChannel } from './payment_channel/device';
 import { devicePersistedState } from './persisted_state/device';
 import { devicePreferences } from './preferences/device';
 import { deviceProtectedStorage } from './protected_storage/device';
@@ -35,5 +36,6 @@ export function devicePlatform(): Platform {
     persistedState: devicePersistedState(),
     httpClient: deviceHttpClient(),
     fileDownloader: deviceFileDownloader(),
+    paymentChannel: devicePaymentChannel(),
   };
 }

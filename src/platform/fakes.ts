@@ -8,6 +8,7 @@ import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocalNotifications } from './local_notifications/fake';
 import { FakeOrientation } from './orientation/fake';
 import { FakePackageInfo } from './package_info/fake';
+import { FakePaymentChannel } from './payment_channel/fake';
 import { FakePersistedState } from './persisted_state/fake';
 import { FakePreferences } from './preferences/fake';
 import { FakeProtectedStorage } from './protected_storage/fake';
@@ -34,6 +35,7 @@ export interface FakePlatform extends Platform {
   readonly persistedState: FakePersistedState;
   readonly httpClient: FakeHttpClient;
   readonly fileDownloader: FakeFileDownloader;
+  readonly paymentChannel: FakePaymentChannel;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -54,5 +56,6 @@ export function fakePlatform(): FakePlatform {
     persistedState: new FakePersistedState(),
     httpClient: new FakeHttpClient(),
     fileDownloader: new FakeFileDownloader(),
+    paymentChannel: new FakePaymentChannel(),
   };
 }

@@ -8,6 +8,7 @@ import type { AppLifecycle } from './lifecycle/types';
 import type { LocalNotifications } from './local_notifications/types';
 import type { Orientation } from './orientation/types';
 import type { PackageInfo } from './package_info/types';
+import type { PaymentChannel } from './payment_channel/types';
 import type { PersistedStateStore } from './persisted_state/types';
 import type { Preferences } from './preferences/types';
 import type { ProtectedStorage } from './protected_storage/types';
@@ -33,4 +34,5 @@ export interface Platform {
   readonly persistedState: PersistedStateStore;
   readonly httpClient: HttpClient;
   readonly fileDownloader: FileDownloader;
+  readonly paymentChannel: PaymentChannel;
 }
