@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { useHolderListener } from '../../business_logic/state_holder/hooks';
+import type { Holder } from '../../business_logic/state_holder/state_holder';
+import { platform } from '../../platform';
+import { Logger } from '../../utils/log';
+import { ResourceStatus } from '../../utils/resource_status';
+import {
+  NOTIFICATION_PREFERENCE_KEYS,
+  type NotificationSettings,
+  type NotificationSource,
+  type NotificationSwitch,
+  readNotificationSettings,
+  switchText,
+  thresholdText,
+  toNotificationConfig,
+} from './notification_preferences';
+import type { NotificationConfig } from './notification_repository';
+import { ChevronTile, SwitchTile } from './setting_tile';
+import { showThresholdPicker } from './threshold_picker';
+
+/** The texts of one source's tab: the unit tile's title and every tile's tooltip. */
+export interface SettingsTabTexts {
+  readonly unitTitle: string;
+  readonly tooltips: Readonly<Record<keyof NotificationSettings, string>>;
+}
+
+/** What a tab needs of its source's state holder: the status it holds, and the call that sends the values. */
+export interface SettingsSender {
+  readonly holder: Holder<{ readonly status: ResourceStatus | undefined }>;
+  readonly send: (config: NotificationConfig) => Promise<void>;
+}
+
+const MISCELLANEOUS: readonly (readonly [NotificationSwitch, string])[] = [
+  ['lowBalance', 'Low Balance'],
+  ['powerCutRestore', 'Power Cut/Restore'],
+  ['sourceChange', 'Source Change'],
+  ['recharge', 'Notify Recharge'],
+];
+
+/**
+ * One source's settings in one scrolling card. Each time the tab comes into view it reads the stored values
+ * and sends them; each change is stored and sends all six values again. The outcome is never shown.
+ */
+export function NotificationSettingsTab(props: {
+  source: NotificationSource;
+  texts: SettingsTabTexts;
+  sender: SettingsSender;
+  testId: string;
+}) {
+  const { source, sender, texts, testId } = props;
+  const log = Logger.get(testId);
+  // The preferences are loaded at start-up, so the stored values are there from the first drawing.
+  const [settings, setSettings] = useState(() => readNotificationSettings(platform().preferences, source));
+  // The latest values, so that quick changes in a row each send what stands after them.
+  const current = useRef(settings);
+  const sent = useRef(false);
+
+  const setUpConfig = (values: NotificationSettings) => {
+    void sender.send(toNotificationConfig(values));
+  };
+
+  useEffect(() => {
+    // Once per coming into view; a remount made by the development checks must not send twice.
+    if (sent.current) return;
+    sent.current = true;
+    setUpConfig(current.current);
+  });
+
+  useHolderListener(sender.holder, (state) => {
+    if (state.status === ResourceStatus.success) log.info(`Settings saved: ${state.status}`);
+  });
+
+  const change = <K extends keyof NotificationSettings>(name: K, value: NotificationSettings[K]) => {
+    const key = NOTIFICATION_PREFERENCE_KEYS[source][name];
+    const preferences = platform().preferences;
+    const write =
+      typeof value === 'boolean'
+        ? preferences.setBool(key, value)
+        : preferences.setDouble(key, value as number);
+    write.catch((error: unknown) => log.warning(`Could not keep the setting ${key}`, error));
+    const next = { ...current.current, [name]: value };
+    current.current = next;
+    setSettings(next);
+    setUpConfig(next);
+  };
+
+  const switchTile = (name: NotificationSwitch, title: string) => (
+    <SwitchTile
+      key={name}
+      title={title}
+      subtitle={switchText(settings[name])}
+      tooltip={texts.tooltips[name]}
+      testId={`${testId}_${name}`}
+      checked={settings[name]}
+      onChange={(on) => change(name, on)}
+    />
+  );
+
+  return (
+    <div className="notification-settings" data-testid={testId}>
+      <div className="notification-settings__card">
+        <h3 className="notification-settings__heading">Consumption exceeded per day</h3>
+        {switchTile('notify', 'Notify')}
+        <ChevronTile
+          title={texts.unitTitle}
+          subtitle={thresholdText(settings.threshold)}
+          tooltip={texts.tooltips.threshold}
+          testId={`${testId}_threshold`}
+          dimmed={!settings.notify}
+          onTap={() => showThresholdPicker(current.current.threshold, (units) => change('threshold', units))}
+        />
+        <hr className="notification-settings__divider" />
+        <h3 className="notification-settings__heading">Miscellaneous</h3>
+        {MISCELLANEOUS.map(([name, title]) => switchTile(name, title))}
+      </div>
+    </div>
+  );
+}

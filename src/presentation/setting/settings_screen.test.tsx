@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { API, fakeSession, settle, WEB } from '../../business_logic/bloc/auth/test_session';
+import { AuthService } from '../../business_logic/service/auth_service';
+import { MultiHolderProvider } from '../../business_logic/state_holder/provider';
+import { resetPlatformForTests } from '../../platform';
+import type { FakeAnswer } from '../../platform/http_client/fake';
+import type { PreferenceValue } from '../../platform/preferences/mirrored_preferences';
+import { renderInNavigator } from '../../router/test_navigator';
+import { Logger } from '../../utils/log';
+import { overlays } from '../../utils/overlay_host';
+import { NotificationRepository } from './notification_repository';
+import { DgSettingsCubit, GridSettingsCubit } from './settings_cubits';
+import { SettingsScreen } from './settings_screen';
+
+afterEach(() => {
+  overlays.resetForTests();
+  resetPlatformForTests();
+});
+
+/** The page over the real holders and service, with `stored` in the preferences; nothing else stored. */
+function mountPage(stored: Record<string, PreferenceValue> = {}, answer: FakeAnswer = { body: { rc: 0 } }) {
+  const session = fakeSession({ preferences: stored });
+  session.http.answers(answer);
+  const repository = new NotificationRepository(
+    new AuthService({ httpClient: session.http, origins: { api: API, web: WEB } }),
+  );
+  const logLines: string[] = [];
+  const stopLog = Logger.onRecord((record) => logLines.push(record.message));
+  onTestFinished(stopLog);
+  renderInNavigator(() => <SettingsScreen />, {
+    wrap: (children) => (
+      <MultiHolderProvider
+        holders={[
+          { type: GridSettingsCubit, create: () => new GridSettingsCubit(repository) },
+          { type: DgSettingsCubit, create: () => new DgSettingsCubit(repository) },
+        ]}
+      >
+        {children}
+      </MultiHolderProvider>
+    ),
+  });
+  /** The six values of each request sent so far, in query order, with the source's path. */
+  const sent = () =>
+    session.http.requests.map((url) => {
+      const { pathname, searchParams } = new URL(url);
+      const values = [...searchParams].filter(([key]) => key !== 'login_id' && key !== 'password');
+      return `${pathname.replace('/thirdparty/api/config/', '')} ${values.map(([k, v]) => `${k}=${v}`).join(' ')}`;
+    });
+  return { ...session, sent, logLines };
+}
+
+const grid = (b: string, c: string, t: string, p: string, e: string, r: string) =>
+  `set_config notification_app_balance=${b} notification_app_unit_consumption=${c} alert_daily_consumption_grid=${t} notification_power_cut_restore=${p} notification_app_esource=${e} notification_app_recharge=${r}`;
+const dg = (b: string, c: string, t: string, p: string, e: string, r: string) =>
+  `set_config_dg notification_app_balance=${b} notification_app_unit_consumption=${c} alert_daily_consumption_dg=${t} notification_power_cut_restore=${p} notification_app_esource=${e} notification_app_recharge=${r}`;
+
+async function flip(testId: string): Promise<void> {
+  const toggle = screen.getByTestId(`${testId}_switch`);
+  await waitFor(() => expect(toggle).toHaveClass('hydrated'));
+  await act(async () => {
+    fireEvent.click(toggle);
+  });
+}
+
+const showDgTab = () =>
+  act(async () => {
+    fireEvent.click(screen.getByTestId('settingsScreen_dgTab'));
+  });
+
+describe('SettingsScreen', () => {
+  it('sends the defaults of each tab when it comes into view, with empty credentials when none are stored', async () => {
+    const page = mountPage();
+    await waitFor(() => expect(page.sent()).toEqual([grid('Y', 'Y', '2.0', 'Y', 'Y', 'Y')]));
+    expect(page.http.requests[0]).toContain('?login_id=&password=&');
+    for (const name of ['notify', 'lowBalance', 'powerCutRestore', 'sourceChange', 'recharge']) {
+      expect(screen.getByTestId(`gridNotificationSettings_${name}_subtitle`)).toHaveTextContent('YES');
+    }
+    expect(screen.getByTestId('gridNotificationSettings_threshold_subtitle')).toHaveTextContent('2.0');
+
+    await showDgTab();
+    await waitFor(() => expect(page.sent()).toHaveLength(2));
+    expect(page.sent()[1]).toBe(dg('Y', 'Y', '2.0', 'Y', 'Y', 'Y'));
+    expect(screen.queryByTestId('gridNotificationSettings')).toBeNull();
+    // Back on the grid tab, it reads and sends its values anew.
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('settingsScreen_gridTab'));
+    });
+    await waitFor(() => expect(page.sent()).toHaveLength(3));
+    expect(page.sent()[2]).toBe(grid('Y', 'Y', '2.0', 'Y', 'Y', 'Y'));
+  });
+
+  it('stores a change under its own key and sends all six values, leaving the other source alone', async () => {
+    const page = mountPage({ dgAlert: 9, powerAlertDg: false, gridAlert: 12 });
+    // The grid's request waits for its probe, so the two may go out in either order.
+    const dgSent = () => page.sent().filter((line) => line.startsWith('set_config_dg '));
+    await showDgTab();
+    await waitFor(() => expect(dgSent()).toEqual([dg('Y', 'Y', '9.0', 'N', 'Y', 'Y')]));
+
+    await flip('dgNotificationSettings_lowBalance');
+    await flip('dgNotificationSettings_sourceChange');
+    await waitFor(() => expect(dgSent()).toHaveLength(3));
+    expect(dgSent().slice(1)).toEqual([
+      dg('N', 'Y', '9.0', 'N', 'Y', 'Y'),
+      dg('N', 'Y', '9.0', 'N', 'N', 'Y'),
+    ]);
+    expect(page.sent()).toHaveLength(4);
+    expect(screen.getByTestId('dgNotificationSettings_lowBalance_subtitle')).toHaveTextContent('NO');
+    expect(page.preferences.getBool('lowBalanceAlertDg')).toBe(false);
+    expect(page.preferences.getBool('sourceChangeAlertDg')).toBe(false);
+    for (const key of ['lowBalanceAlertGrid', 'sourceChangeAlertGrid', 'gridNotification']) {
+      expect(page.preferences.containsKey(key)).toBe(false);
+    }
+    expect(page.preferences.getDouble('gridAlert')).toBe(12);
+  });
+
+  it('with "Notify" off dims the unit tile, which opens nothing, and still sends a stored threshold as stored', async () => {
+    const page = mountPage({ gridNotification: false, gridAlert: 75 });
+    await waitFor(() => expect(page.sent()).toEqual([grid('Y', 'N', '75.0', 'Y', 'Y', 'Y')]));
+    const unit = screen.getByTestId('gridNotificationSettings_threshold');
+    expect(unit).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByTestId('gridNotificationSettings_threshold_subtitle')).toHaveTextContent('75.0');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('gridNotificationSettings_threshold_open'));
+    });
+    expect(screen.queryByTestId('thresholdPicker')).toBeNull();
+
+    await flip('gridNotificationSettings_notify');
+    expect(unit).not.toHaveAttribute('aria-disabled');
+    await waitFor(() => expect(page.sent()).toHaveLength(2));
+    expect(page.sent()[1]).toBe(grid('Y', 'Y', '75.0', 'Y', 'Y', 'Y'));
+  });
+
+  it.each<[string, FakeAnswer, boolean]>([
+    [
+      'an accepted save is written to the log',
+      { body: { rc: 0, message: 'Notification settings updated' } },
+      true,
+    ],
+    ['a refused save is not', { body: { rc: 1, message: 'Invalid value' } }, false],
+  ])('shows no outcome: %s', async (_case, answer, logged) => {
+    const page = mountPage({}, answer);
+    await waitFor(() => expect(page.sent()).toHaveLength(1));
+    await settle();
+    await settle();
+    expect(page.logLines.some((line) => line.includes('success'))).toBe(logged);
+    expect(overlays.snapshot()).toEqual({ snackBars: [], dialogs: [] });
+    expect(screen.getByTestId('gridNotificationSettings_notify_subtitle')).toHaveTextContent('YES');
+  });
+
+  it('shows the tooltip of a tile from its info icon and from a long press', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    mountPage();
+    fireEvent.click(screen.getByTestId('gridNotificationSettings_recharge_info'));
+    expect(screen.getByRole('tooltip')).toHaveTextContent(
+      'If Yes, You will receive a notification when you recharge your account.',
+    );
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(screen.queryByRole('tooltip')).toBeNull();
+
+    const unit = screen.getByTestId('gridNotificationSettings_threshold');
+    fireEvent.pointerDown(unit, { clientX: 50, clientY: 10 });
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.getByRole('tooltip')).toHaveTextContent(
+      'Set your Grid Unit, if you exceed your set unit then you will get notification.',
+    );
+    // The press that ended it is not a tap on the tile.
+    fireEvent.pointerUp(unit);
+    fireEvent.click(screen.getByTestId('gridNotificationSettings_threshold_open'));
+    expect(screen.queryByTestId('thresholdPicker')).toBeNull();
+
+    // A press that moves away is a scroll, not a long press.
+    const notify = screen.getByTestId('gridNotificationSettings_notify');
+    fireEvent.pointerDown(notify, { clientX: 50, clientY: 10 });
+    fireEvent.pointerMove(notify, { clientX: 50, clientY: 40 });
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    // Its press also closed the open tooltip.
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+});
