@@ -1,6 +1,6 @@
 import { API, fakeSession, WEB } from '../../business_logic/bloc/auth/test_session';
 import { AuthService } from '../../business_logic/service/auth_service';
-import { collectHolderErrors } from '../../business_logic/state_holder/test_holders';
+import { collectHolderErrors, deferred } from '../../business_logic/state_holder/test_holders';
 import type { FakeAnswer } from '../../platform/http_client/fake';
 import { HttpSocketFailure } from '../../platform/http_client/types';
 import type { NotificationConfig } from './notification_repository';
@@ -49,6 +49,7 @@ describe('GridSettingsCubit and DgSettingsCubit', () => {
 
   it.each<[string, FakeAnswer | Error, string]>([
     ['rc 0 without a message', { body: { rc: 0 } }, 'success'],
+    ['rc 0 with a message', { body: { rc: 0, message: 'Notification settings updated' } }, 'success'],
     ['rc 1 with a message', { body: { rc: 1, message: 'no' } }, 'failure'],
     ['an empty answer', { body: {} }, 'failure'],
     ['rc as a text', { body: { rc: '0' } }, 'failure'],
@@ -79,5 +80,32 @@ describe('GridSettingsCubit and DgSettingsCubit', () => {
     s.http.answers({ body: { rc: 0 } });
     await s.send();
     expect(s.seen).toEqual({ grid: ['loading', 'failure'], dg: ['loading', 'success'] });
+  });
+
+  it('send each change at once and hold the outcome of the answer that arrives last', async () => {
+    const s = setUp();
+    const first = deferred<FakeAnswer>();
+    const second = deferred<FakeAnswer>();
+    const pending = [first, second];
+    s.http.answers(() => pending.shift()?.promise ?? { body: { rc: 0 } });
+    const grid = new GridSettingsCubit(
+      new NotificationRepository(new AuthService({ httpClient: s.http, origins: { api: API, web: WEB } })),
+    );
+    const seen: unknown[] = [];
+    grid.subscribe((state) => seen.push(state.status));
+    const off = grid.setGridNotificationConfig({ ...config, notificationAppBalance: 'N' });
+    const on = grid.setGridNotificationConfig({ ...config, notificationAppBalance: 'Y' });
+    await vi.waitFor(() => expect(s.http.requests).toHaveLength(2));
+    expect(s.http.requests.map((url) => new URL(url).searchParams.get('notification_app_balance'))).toEqual([
+      'N',
+      'Y',
+    ]);
+    // The second loading equals the first and reaches no listener; the answers come back in reverse.
+    second.resolve({ body: { rc: 0 } });
+    await on;
+    first.resolve({ body: { rc: 1 } });
+    await off;
+    expect(seen).toEqual(['loading', 'success', 'failure']);
+    expect(grid.state.status).toBe('failure');
   });
 });
