@@ -1,12 +1,178 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { useState } from 'react';
+import type { OverviewResponse } from '../../business_logic/models';
+import { useHolderListener } from '../../business_logic/state_holder/hooks';
+import { useHolder } from '../../business_logic/state_holder/provider';
+import { useNavigator } from '../../router/navigator';
+import { CustomWidgets } from '../../utils/custom_widgets';
+import { ResourceStatus } from '../../utils/resource_status';
+import { failureNotice, hideKeyboard } from '../../utils/widget/password_form';
 import { ovraAppBar } from '../overview/components/ovra_app_bar';
+import { OverviewCubit } from '../overview/overview_cubit';
+import { PaymentCubit } from './payment_cubit';
+import { proceedToRecharge, proceedToRechargeWithZaakPay } from './payment_hand_over';
+import { amountFieldText, chargeTexts, grandTotalOf, proceedCheck } from './recharge_amount';
+import './hdfc_recharge_view.css';
+import { ZpCubit } from './zp_cubit';
 
-/** Recharge */
-export function HDFCRechargeView() {
+/** The gateway of an online DG recharge. */
+export const GatewayType = { hdfc: 0, zaakPay: 1 } as const;
+export type GatewayType = (typeof GatewayType)[keyof typeof GatewayType];
+
+export const RechargeTexts = {
+  noAmount: 'Please enter some amount!',
+  wait: 'Please wait ...',
+  failed: 'Something went wrong',
+} as const;
+
+export interface HDFCRechargeViewProps {
+  /** The snapshot the charges and bounds come from; the one held app-wide when the screen opens if not given. */
+  readonly overviewResponse?: OverviewResponse;
+  /** HDFC unless given. */
+  readonly gatewayType?: GatewayType;
+}
+
+/**
+ * The "Online Recharge" screen: the amount of a DG recharge, the charges, the tax and the grand total, and
+ * "Proceed", which orders the grand total from the chosen gateway. An accepted order goes to the native
+ * payment view and the screen closes; the payment's outcome is the native view's to tell.
+ */
+export function HDFCRechargeView(props: HDFCRechargeViewProps) {
+  const navigator = useNavigator();
+  const payment = useHolder(PaymentCubit);
+  const zaakPay = useHolder(ZpCubit);
+  const overview = useHolder(OverviewCubit);
+  const [snapshot] = useState(() => props.overviewResponse ?? overview.state.overviewResponse);
+  const gatewayType = props.gatewayType ?? GatewayType.hdfc;
+  const data = snapshot?.overviewData;
+  const [amount, setAmount] = useState('');
+  const [isLoading, setLoading] = useState(false);
+  const grandTotal = grandTotalOf(amount, data);
+  const charges = chargeTexts(data);
+
+  useHolderListener(payment, (state) => {
+    setLoading(state.status === ResourceStatus.loading);
+    if (state.status === ResourceStatus.success) {
+      const order = state.orderIdResponse;
+      if (order?.resource) {
+        void proceedToRecharge(order);
+        navigator.pop();
+      }
+    } else if (state.status === ResourceStatus.failure) {
+      CustomWidgets.buildSnackBar(failureNotice(state.orderIdResponse?.message, RechargeTexts.failed));
+    }
+  });
+
+  useHolderListener(zaakPay, (state) => {
+    setLoading(state.status === ResourceStatus.loading);
+    const order = state.zpOrderResponse;
+    if (state.status === ResourceStatus.success && order?.data !== undefined) {
+      void proceedToRechargeWithZaakPay(order);
+      navigator.pop();
+    } else if (state.status === ResourceStatus.failure) {
+      CustomWidgets.buildSnackBarError(failureNotice(order?.message, RechargeTexts.failed));
+    }
+  });
+
+  const proceed = () => {
+    hideKeyboard();
+    const check = proceedCheck(amount, data);
+    switch (check.kind) {
+      case 'noAmount':
+        CustomWidgets.buildSnackBar(RechargeTexts.noAmount);
+        return;
+      case 'outOfBounds':
+        CustomWidgets.buildSnackBar(check.message);
+        return;
+      case 'noTotal':
+        CustomWidgets.buildSnackBarError(RechargeTexts.failed);
+        return;
+      case 'order':
+        setLoading(true);
+        CustomWidgets.buildSnackBar(RechargeTexts.wait);
+        if (gatewayType === GatewayType.zaakPay) void zaakPay.getZaakPayOrderId(check.amount);
+        else void payment.getOrderId(check.amount);
+    }
+  };
+
+  const showsTotal = amount !== '' && Number.isFinite(grandTotal) && amount !== '.';
   return (
-    <IonPage data-testid="hdfcRechargeView">
-      {ovraAppBar('Recharge')}
-      <IonContent />
+    <IonPage className="online-recharge" data-testid="hdfcRechargeView">
+      {ovraAppBar('Online Recharge')}
+      <IonContent className="online-recharge__content" scrollY>
+        <div className="online-recharge__body">
+          <section className="online-recharge__customer">
+            <span className="online-recharge__label">Customer ID</span>
+            <span className="online-recharge__customer-id" data-testid="hdfcRechargeView_customerId">
+              {data?.locationId ?? ''}
+            </span>
+          </section>
+          <IonInput
+            className="online-recharge__amount"
+            fill="outline"
+            aria-label="Amount"
+            placeholder="Enter Amount"
+            inputmode="decimal"
+            enterkeyhint="done"
+            value={amount}
+            data-testid="hdfcRechargeView_amount"
+            onIonInput={(event) => {
+              const typed = event.detail.value ?? '';
+              const kept = amountFieldText(amount, typed);
+              // The field shows what was typed until told otherwise, also when the state stays the same.
+              if (kept !== typed) event.target.value = kept;
+              setAmount(kept);
+            }}
+          >
+            <span slot="start" className="online-recharge__rupee" aria-hidden="true">
+              ₹
+            </span>
+          </IonInput>
+          <div className="online-recharge__card" data-testid="hdfcRechargeView_charges">
+            <ChargeRow label="Handling Charges" value={charges.handling} testId="handling" />
+            <ChargeRow label="IGST - 18%" value={charges.tax} testId="tax" />
+            {showsTotal && (
+              <ChargeRow label="Grand Total" value={grandTotal.toFixed(2)} testId="grandTotal" large />
+            )}
+          </div>
+          <div className="online-recharge__proceed">
+            <IonButton
+              className="online-recharge__button"
+              disabled={isLoading}
+              data-testid="hdfcRechargeView_proceed"
+              onClick={proceed}
+            >
+              {!isLoading && (
+                <>
+                  <IonIcon slot="start" icon={arrowForward} aria-hidden="true" />
+                  Proceed
+                </>
+              )}
+            </IonButton>
+            {isLoading && (
+              <IonSpinner
+                className="online-recharge__spinner"
+                name="circles"
+                aria-label="Please wait"
+                data-testid="hdfcRechargeView_busy"
+              />
+            )}
+          </div>
+        </div>
+      </IonContent>
     </IonPage>
+  );
+}
+
+function ChargeRow(props: { label: string; value: string; testId: string; large?: boolean }) {
+  return (
+    <div
+      className={`online-recharge__row${props.large ? ' online-recharge__row--total' : ''}`}
+      data-testid={`hdfcRechargeView_${props.testId}`}
+    >
+      <span>{props.label}</span>
+      <span className="online-recharge__value">{props.value}</span>
+    </div>
   );
 }
