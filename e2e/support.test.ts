@@ -1,0 +1,207 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { DEMO_HELP } from '../dev/account_fixture';
+import { DEMO_CONSUMER } from '../dev/consumers';
+import { STANDIN_PORT } from '../playwright.config';
+import { expect, test } from './fixtures';
+
+const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`;
+// Looked at by a person; outside the repository.
+const SHOTS = '/tmp/shots/support';
+
+const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+/** The page with `testId` when it stays on the route stack (not one animating away). */
+const onStack = (page: Page, testId: string) =>
+  page.locator(`.app-route:not(.app-route--leaving) > [data-testid="${testId}"]`);
+
+let consumers = 0;
+
+/** Signs in on the tab shell: as the demo consumer, or as a fresh copy of it for a test that changes it. */
+async function signIn(page: Page, info?: TestInfo): Promise<string> {
+  let loginId: string = DEMO_CONSUMER.loginId;
+  if (info) {
+    loginId = `8${info.workerIndex}${String(Date.now() + consumers++).slice(-6)}${info.retry}`;
+    expect((await page.request.get(`${STANDIN}/__standin/consumer?login_id=${loginId}`)).ok()).toBe(true);
+  }
+  await page.goto('/');
+  await page.getByTestId('loginForm_usernameInput').locator('input').fill(loginId);
+  await page.getByTestId('loginForm_passwordInput').locator('input').fill(DEMO_CONSUMER.password);
+  await page.getByTestId('loginForm_signIn').click();
+  await expect(onStack(page, 'dashboard')).toBeVisible();
+  return loginId;
+}
+
+const PAGES = {
+  feedback: { entry: 'Feedback', testId: 'feedbackPage' },
+  eventLog: { entry: 'Event Log', testId: 'eventLog' },
+  help: { entry: 'Help and Support', testId: 'helpPage' },
+} as const;
+
+/**
+ * Goes to the More tab and opens the page from its entry; while the tab has no entries yet, pushes the
+ * page the way its entry will.
+ */
+async function openFromMore(page: Page, name: keyof typeof PAGES): Promise<void> {
+  const { entry, testId } = PAGES[name];
+  await page.getByRole('tab', { name: 'More' }).click();
+  const more = page.getByTestId('morePage');
+  await expect(more).toBeVisible();
+  const tile = more.getByText(entry, { exact: true });
+  if ((await tile.count()) > 0) await tile.click();
+  else {
+    await page.waitForFunction(() => window.__lumetaOpen !== undefined);
+    await page.evaluate((opened) => window.__lumetaOpen?.(opened), name);
+  }
+  await expect(onStack(page, testId)).toBeVisible();
+}
+
+/** Leaves the page with the back key, back to the More tab. */
+async function backToMore(page: Page, testId: string): Promise<void> {
+  await backKey(page);
+  await expect(page.getByTestId(testId)).toHaveCount(0);
+  await expect(onStack(page, 'dashboard')).toBeVisible();
+  await expect(page.getByTestId('morePage')).toBeVisible();
+}
+
+/** The remark of every feedback request the page sends from now on. */
+function recordRemarks(page: Page): string[] {
+  const remarks: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/thirdparty/api/feedback')) remarks.push(url.searchParams.get('remark') ?? '');
+  });
+  return remarks;
+}
+
+const snackBar = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+const feedbackField = (page: Page) => page.getByTestId('feedbackPage_field').locator('textarea');
+
+test('feedback typed on the phone is sent without its outer blanks and thanked for', async ({
+  page,
+}, info) => {
+  await signIn(page, info);
+  const remarks = recordRemarks(page);
+  await openFromMore(page, 'feedback');
+  await expect(page.getByTestId('ovraAppBar')).toContainText('Feedback');
+  await expect(page.getByText('Share Your Feedback')).toBeVisible();
+  // The animation has drawn.
+  await expect(page.getByTestId('feedbackPage_animation').locator('svg')).toBeVisible();
+
+  // An apostrophe empties the field; so does a line break.
+  await feedbackField(page).pressSequentially("Great app'");
+  await expect(feedbackField(page)).toHaveValue('');
+  await feedbackField(page).pressSequentially('Two lines');
+  await feedbackField(page).press('Enter');
+  await expect(feedbackField(page)).toHaveValue('');
+  await page.getByTestId('feedbackPage_submit').click();
+  await expect(snackBar(page, 'Feedback is empty!')).toBeVisible();
+  expect(remarks).toEqual([]);
+
+  await feedbackField(page).fill('  The recharge page is quick & clear!  ');
+  await page.screenshot({ path: `${SHOTS}/feedback_typed.png` });
+  await page.getByTestId('feedbackPage_submit').click();
+  await expect(snackBar(page, 'Your valuable feedback has been sent.')).toBeVisible();
+  await expect(feedbackField(page)).toHaveValue('');
+  await expect(page.getByTestId('feedbackPage_progress')).toHaveCount(0);
+  expect(remarks).toEqual(['The recharge page is quick & clear!']);
+  await page.screenshot({ path: `${SHOTS}/feedback_sent.png` });
+
+  await backToMore(page, 'feedbackPage');
+});
+
+test('feedback of blanks only goes out empty and the service refuses it in a snack bar', async ({
+  page,
+}, info) => {
+  await signIn(page, info);
+  const remarks = recordRemarks(page);
+  await openFromMore(page, 'feedback');
+  await feedbackField(page).fill('   ');
+  await page.getByTestId('feedbackPage_submit').click();
+  await expect(snackBar(page, 'Please enter your feedback')).toBeVisible();
+  expect(remarks).toEqual(['']);
+  await page.screenshot({ path: `${SHOTS}/feedback_refused.png` });
+});
+
+test('the event log lists the meter events in the order the service sends them', async ({ page }) => {
+  await signIn(page);
+  await openFromMore(page, 'eventLog');
+  await expect(page.getByTestId('ovraAppBar')).toContainText('Event Log');
+  const cards = page.getByTestId('eventLog_card');
+  await expect(cards.first()).toBeVisible();
+  const sources = await page.getByTestId('eventLog_source').allTextContents();
+  expect(sources.length).toBeGreaterThan(1);
+  await expect(cards.first()).toContainText('Source');
+  await expect(cards.first()).toContainText('Start Time');
+  await expect(cards.first()).toContainText('End Time');
+  // Once the cards have slid and turned into place.
+  await page.waitForTimeout(3500);
+  await page.screenshot({ path: `${SHOTS}/event_log.png` });
+
+  // Opened again, the log loads anew.
+  await backToMore(page, 'eventLog');
+  const reload = page.waitForRequest((request) => request.url().includes('/thirdparty/api/lumeta_messages?'));
+  await openFromMore(page, 'eventLog');
+  await reload;
+  await expect(page.getByTestId('eventLog_source')).toHaveText(sources);
+});
+
+test("help after a snapshot load shows the contacts of the consumer's location, and they open outside", async ({
+  page,
+}) => {
+  await signIn(page);
+  const asked = page.waitForRequest((request) => request.url().includes('/thirdparty/helpnsupport?'));
+  await openFromMore(page, 'help');
+  expect(new URL((await asked).url()).searchParams.get('location_id')).not.toBe('');
+  await expect(page.getByTestId('ovraAppBar')).toContainText('Help and Support');
+  const sheet = page.getByTestId('helpPage_sheet');
+  await expect(sheet).toContainText(`For ${DEMO_HELP.discom} Supply:`);
+  await expect(sheet).toContainText(DEMO_HELP.contact.address);
+  await expect(page.getByTestId('helpPage_workingTime')).toHaveText(DEMO_HELP.workingTime[0]);
+  await expect(page.getByTestId('helpPage_website')).toHaveText(DEMO_HELP.contact.website);
+  await page.screenshot({ path: `${SHOTS}/help.png`, fullPage: true });
+
+  // The browser build hands web addresses to a new window and the others to a link; catch both there.
+  const opened: string[] = [];
+  await page.exposeFunction('__noteOpened', (url: string) => opened.push(url));
+  await page.evaluate(() => {
+    const note = (window as unknown as { __noteOpened: (url: string) => void }).__noteOpened;
+    window.open = (url?: string | URL) => {
+      void note(String(url));
+      return null;
+    };
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      void note(this.href);
+    };
+  });
+  await page.getByTestId('helpPage_emergencyNumbers').getByRole('button').first().click();
+  await page.getByTestId('helpPage_emails').getByRole('button').first().click();
+  await page.getByTestId('helpPage_website').click();
+  await expect.poll(() => opened.length).toBe(3);
+  expect(opened[0]).toBe(`tel:${DEMO_HELP.contact.emergencyNumbers[0]}`);
+  expect(opened[1]).toBe(`mailto:${DEMO_HELP.contact.emailId[0]}?subject=OVRA%20Query`);
+  expect(opened[2]).toBe(`https://${DEMO_HELP.contact.website}/`);
+  await expect(onStack(page, 'helpPage')).toBeVisible();
+
+  await backToMore(page, 'helpPage');
+});
+
+test('help without a snapshot load asks with an empty location and shows the headings alone', async ({
+  page,
+}) => {
+  // The snapshot load fails, so no location id is stored.
+  await page.route('**/thirdparty/api/gtOvrvw?**', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ rc: 1, message: 'Busy' }) }),
+  );
+  await signIn(page);
+  const asked = page.waitForRequest((request) => request.url().includes('/thirdparty/helpnsupport?'));
+  await openFromMore(page, 'help');
+  expect(new URL((await asked).url()).searchParams.get('location_id')).toBe('');
+  const sheet = page.getByTestId('helpPage_sheet');
+  await expect(sheet).toContainText('For  Supply:');
+  await expect(sheet).toContainText('3. EMERGENCY Number -');
+  await expect(sheet).toContainText('For DG Supply: Contact Society Maintenance office');
+  await expect(page.getByTestId('helpPage_workingTime')).toHaveText('');
+  await expect(page.getByTestId('helpPage_website')).toHaveCount(0);
+  // The refusal is not told.
+  await expect(page.locator('ion-toast').getByText('No support details')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/help_without_location.png` });
+});
