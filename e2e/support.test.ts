@@ -144,6 +144,25 @@ test('the event log lists the meter events in the order the service sends them',
   await expect(page.getByTestId('eventLog_source')).toHaveText(sources);
 });
 
+test('a refused event log shows "No record found" and no message', async ({ page }) => {
+  await page.route('**/thirdparty/api/lumeta_messages?**', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        rc: 1,
+        message: 'Try later',
+        resource: [{ alarm_id: 'Overload', source: 'DG' }],
+      }),
+    }),
+  );
+  await signIn(page);
+  await openFromMore(page, 'eventLog');
+  await expect(page.getByTestId('eventLog_empty')).toHaveText('No record found');
+  await expect(page.getByTestId('eventLog_card')).toHaveCount(0);
+  await expect(page.locator('ion-toast').getByText('Try later')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/event_log_refused.png` });
+});
+
 test("help after a snapshot load shows the contacts of the consumer's location, and they open outside", async ({
   page,
 }) => {
