@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { DEMO_CONSUMER } from '../dev/consumers';
+import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
+import { expect, test } from './fixtures';
+
+// Looked at by a person; outside the repository.
+const SHOTS = '/tmp/shots/online';
+
+const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+/** The page with `testId` when it stays on the route stack (not one animating away). */
+const onStack = (page: Page, testId: string) =>
+  page.locator(`.app-route:not(.app-route--leaving) > [data-testid="${testId}"]`);
+const snackBar = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+const screenPart = (page: Page, testId: string) => onStack(page, 'hdfcRechargeView').getByTestId(testId);
+const amountField = (page: Page) => screenPart(page, 'hdfcRechargeView_amount').locator('input');
+const gateway = (page: Page) => page.getByTestId('testGateway');
+
+/** Signs the demo consumer in and waits for the meter snapshot that the recharge screens read. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const snapshot = page.waitForResponse((response) => response.url().includes('/thirdparty/api/gtOvrvw?'));
+  await page.getByTestId('loginForm_usernameInput').locator('input').fill(DEMO_CONSUMER.loginId);
+  await page.getByTestId('loginForm_passwordInput').locator('input').fill(DEMO_CONSUMER.password);
+  await page.getByTestId('loginForm_signIn').click();
+  await expect(onStack(page, 'dashboard')).toBeVisible();
+  await snapshot;
+}
+
+/** Opens the online recharge screen for HDFC, the gateway it takes when none is chosen. */
+async function openOnlineRecharge(page: Page): Promise<void> {
+  await page.evaluate(() => window.__lumetaOpen?.('hdfcRecharge'));
+  await expect(onStack(page, 'hdfcRechargeView')).toBeVisible();
+}
+
+/** Collects the amount of every HDFC order the app asks for. */
+function hdfcOrders(page: Page): string[] {
+  const amounts: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/getOrderID')) amounts.push(url.searchParams.get('amount') ?? '');
+  });
+  return amounts;
+}
+
+test('an amount typed, Proceed, and the payment made on the test gateway close the screen', async ({
+  page,
+}) => {
+  const orders = hdfcOrders(page);
+  await signIn(page);
+  await openOnlineRecharge(page);
+  const view = onStack(page, 'hdfcRechargeView');
+  await expect(view.getByText('Online Recharge')).toBeVisible();
+  await expect(page.getByTestId('hdfcRechargeView_customerId')).toHaveText(DEMO_SNAPSHOT.location_id);
+  await expect(page.getByTestId('hdfcRechargeView_handling')).toHaveText(
+    `Handling Charges${DEMO_SNAPSHOT.recharge_transitional_charge}`,
+  );
+  await expect(page.getByTestId('hdfcRechargeView_tax')).toHaveText(
+    `IGST - 18%${DEMO_SNAPSHOT.recharge_tax}`,
+  );
+  await expect(amountField(page)).toHaveAttribute('placeholder', 'Enter Amount');
+  await expect(page.getByTestId('hdfcRechargeView_grandTotal')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/empty.png` });
+
+  await amountField(page).pressSequentially('500');
+  await expect(page.getByTestId('hdfcRechargeView_grandTotal')).toHaveText('Grand Total511.80');
+  await amountField(page).blur();
+  await page.screenshot({ path: `${SHOTS}/amount.png` });
+
+  await screenPart(page, 'hdfcRechargeView_proceed').click();
+  await expect(snackBar(page, 'Please wait ...')).toBeVisible();
+  await expect(gateway(page)).toBeVisible();
+  expect(orders).toEqual(['511.8']);
+  await expect(page.getByTestId('testGateway_amount')).toHaveText('₹511.80');
+  await expect(gateway(page)).toContainText('HDFC payment');
+  await expect(gateway(page)).toContainText(DEMO_SNAPSHOT.dg_consumer_name);
+  // The screen closed as it handed the order over.
+  await expect(onStack(page, 'hdfcRechargeView')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/gateway.png` });
+
+  await page.getByTestId('testGateway_pay').click();
+  await expect(gateway(page)).toContainText('Payment successful');
+  await page.screenshot({ path: `${SHOTS}/paid.png` });
+  await page.getByTestId('testGateway_done').click();
+  await expect(gateway(page)).toHaveCount(0);
+  await expect(onStack(page, 'dashboard')).toBeVisible();
+});
+
+test('a payment cancelled on the gateway, by its button or by the back key, leaves the consumer in the app', async ({
+  page,
+}) => {
+  await signIn(page);
+  for (const cancel of [() => page.getByTestId('testGateway_cancel').click(), () => backKey(page)]) {
+    await openOnlineRecharge(page);
+    await amountField(page).fill('100');
+    await screenPart(page, 'hdfcRechargeView_proceed').click();
+    await expect(gateway(page)).toBeVisible();
+    await cancel();
+    await expect(gateway(page)).toHaveCount(0);
+    // The back key went to the gateway alone: the shell is still there and asks nothing.
+    await expect(onStack(page, 'dashboard')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+});
+
+test('Proceed refuses no amount and an amount out of bounds, and a stray character empties the field', async ({
+  page,
+}) => {
+  const orders = hdfcOrders(page);
+  await signIn(page);
+  await openOnlineRecharge(page);
+  const proceed = screenPart(page, 'hdfcRechargeView_proceed');
+
+  await proceed.click();
+  await expect(snackBar(page, 'Please enter some amount!')).toBeVisible();
+  await amountField(page).fill('99.5');
+  await proceed.click();
+  await expect(snackBar(page, 'Please enter values between 100 and 50000')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/bounds.png` });
+
+  await amountField(page).fill('');
+  await amountField(page).pressSequentially('12.5.');
+  await expect(amountField(page)).toHaveValue('');
+  await amountField(page).pressSequentially('25x');
+  await expect(amountField(page)).toHaveValue('');
+  await expect(page.getByTestId('hdfcRechargeView_grandTotal')).toHaveCount(0);
+  await amountField(page).pressSequentially('12345678901');
+  await expect(amountField(page)).toHaveValue('1234567890');
+  expect(orders).toEqual([]);
+
+  // The back arrow closes the screen, and so does the back key.
+  await page.getByTestId('ovraAppBar_back').click();
+  await expect(onStack(page, 'hdfcRechargeView')).toHaveCount(0);
+  await openOnlineRecharge(page);
+  await backKey(page);
+  await expect(onStack(page, 'hdfcRechargeView')).toHaveCount(0);
+  await expect(onStack(page, 'dashboard')).toBeVisible();
+});
+
+test('while the order runs Proceed waits under its spinner, and a failed order is told in a snack bar', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The order is held until the test lets it go, then refused without a message.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/thirdparty/api/getOrderID?**', async (route) => {
+    await held;
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"rc":1}' });
+  });
+  await openOnlineRecharge(page);
+  await amountField(page).fill('250');
+  const proceed = screenPart(page, 'hdfcRechargeView_proceed');
+  await proceed.click();
+  await expect(screenPart(page, 'hdfcRechargeView_busy')).toBeVisible();
+  await expect(proceed).toHaveAttribute('aria-disabled', 'true');
+  await expect(proceed).not.toContainText('Proceed');
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/busy.png` });
+
+  release();
+  await expect(snackBar(page, 'Something went wrong')).toBeVisible();
+  await expect(screenPart(page, 'hdfcRechargeView_busy')).toHaveCount(0);
+  await expect(proceed).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(gateway(page)).toHaveCount(0);
+  await expect(amountField(page)).toHaveValue('250');
+});
