@@ -1,5 +1,6 @@
 import { IonCard, IonContent, IonPage } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useLayoutEffect } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
+import { staggeredEntry } from '../../animation/staggered_list';
 import type { MessageResource } from '../../business_logic/models';
 import { useHolderState } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
@@ -64,7 +65,7 @@ function eventLogMessage(entries: readonly MessageResource[], index: number) {
     ['End Time', entry?.endTime],
   ];
   return (
-    <li key={index} className="event-log__entry" style={{ '--event-log-position': index } as CSSProperties}>
+    <li key={index} {...staggeredEntry(index)}>
       <IonCard className="event-log__card" data-testid="eventLog_card">
         <span className="event-log__badge" data-testid="eventLog_source">
           {entry?.source ?? ''}
