@@ -1,34 +1,10 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_HELP } from '../dev/account_fixture';
-import { DEMO_CONSUMER } from '../dev/consumers';
-import { STANDIN_PORT } from '../playwright.config';
 import { expect, test } from './fixtures';
+import { backKey, onStack, signIn } from './session';
 
-const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`;
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/support';
-
-const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-/** The page with `testId` when it stays on the route stack (not one animating away). */
-const onStack = (page: Page, testId: string) =>
-  page.locator(`.app-route:not(.app-route--leaving) > [data-testid="${testId}"]`);
-
-let consumers = 0;
-
-/** Signs in on the tab shell: as the demo consumer, or as a fresh copy of it for a test that changes it. */
-async function signIn(page: Page, info?: TestInfo): Promise<string> {
-  let loginId: string = DEMO_CONSUMER.loginId;
-  if (info) {
-    loginId = `8${info.workerIndex}${String(Date.now() + consumers++).slice(-6)}${info.retry}`;
-    expect((await page.request.get(`${STANDIN}/__standin/consumer?login_id=${loginId}`)).ok()).toBe(true);
-  }
-  await page.goto('/');
-  await page.getByTestId('loginForm_usernameInput').locator('input').fill(loginId);
-  await page.getByTestId('loginForm_passwordInput').locator('input').fill(DEMO_CONSUMER.password);
-  await page.getByTestId('loginForm_signIn').click();
-  await expect(onStack(page, 'dashboard')).toBeVisible();
-  return loginId;
-}
 
 const PAGES = {
   feedback: { entry: 'Feedback', testId: 'feedbackPage' },
