@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { API, fakeSession, settle, WEB } from '../business_logic/bloc/auth/test_session';
 import { AuthService } from '../business_logic/service/auth_service';
-import { HolderProvider } from '../business_logic/state_holder/provider';
+import { MultiHolderProvider } from '../business_logic/state_holder/provider';
 import { resetPlatformForTests } from '../platform';
 import type { FakeAnswer } from '../platform/http_client/fake';
 import type { LifecycleState } from '../platform/lifecycle/types';
@@ -11,6 +11,12 @@ import { overlays } from '../utils/overlay_host';
 import { OverviewCubit } from './overview/overview_cubit';
 import { OverviewRepository } from './overview/overview_repository';
 import { OvraBottomNavigationBar } from './ovra_bottom_navigation_bar';
+import { ConsumptionReportRepository } from './report/consumption_report_repository';
+import { DailyReportCubit } from './report/daily_report_cubit';
+import { MonthlyReportCubit } from './report/monthly_report_cubit';
+
+// The report charts are drawn in the browser tests; here their code never arrives.
+vi.mock('../utils/charts/echarts', () => ({ loadEcharts: () => new Promise(() => {}) }));
 
 const SNAPSHOT = {
   rc: 0,
@@ -34,9 +40,21 @@ async function start(options: { answer?: FakeAnswer; appIndex?: boolean } = {}) 
   const cubit = new OverviewCubit(new OverviewRepository(service));
   const view = renderInNavigator(() => <OvraBottomNavigationBar />, {
     wrap: (children) => (
-      <HolderProvider type={OverviewCubit} create={() => cubit}>
+      <MultiHolderProvider
+        holders={[
+          { type: OverviewCubit, create: () => cubit },
+          {
+            type: DailyReportCubit,
+            create: () => new DailyReportCubit(new ConsumptionReportRepository(service)),
+          },
+          {
+            type: MonthlyReportCubit,
+            create: () => new MonthlyReportCubit(new ConsumptionReportRepository(service)),
+          },
+        ]}
+      >
         {children}
-      </HolderProvider>
+      </MultiHolderProvider>
     ),
   });
   await screen.findByTestId('overviewPage');
@@ -47,8 +65,11 @@ async function start(options: { answer?: FakeAnswer; appIndex?: boolean } = {}) 
 
 const text = (testId: string) => screen.getByTestId(testId).textContent;
 const tab = (label: string) => screen.getByRole('tab', { name: label, hidden: true });
+// The shell's own tabs, not those of a tab page (the Report tab has its sub-tabs).
 const selectedTab = () =>
-  screen.getAllByRole('tab', { hidden: true }).find((t) => t.getAttribute('aria-selected') === 'true');
+  screen
+    .getAllByRole('tab', { hidden: true })
+    .find((t) => t.closest('[data-testid="dashboard_tabs"]') && t.getAttribute('aria-selected') === 'true');
 const shells = () => screen.queryAllByTestId('dashboard').filter((s) => !s.closest('.app-route--leaving'));
 
 async function choose(label: string, testId: string): Promise<HTMLElement> {

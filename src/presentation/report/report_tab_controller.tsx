@@ -1,14 +1,44 @@
+import { useState } from 'react';
 import { useAppIndexWhenPaused } from '../ovra_bottom_navigation_bar';
+import { DailyReportPage } from './daily_report_page';
+import { MonthlyReportPage } from './monthly_report_page';
+import './report_tab_controller.css';
+
+const SUB_TABS = [
+  { label: 'Daily', testId: 'reportTab_daily', Page: DailyReportPage },
+  { label: 'Monthly', testId: 'reportTab_monthly', Page: MonthlyReportPage },
+] as const;
 
 /**
- * The Report tab. Leaving the app from here removes "appIndex", so coming back reloads the snapshot and
- * starts the shell over.
+ * The Report tab: the "Daily" and "Monthly" sub-tabs, changed by a tap on their bar only (a swipe does
+ * nothing). Only the chosen sub-tab's page exists, so coming back to one makes it anew. Leaving the app from
+ * here removes "appIndex", so coming back reloads the snapshot and starts the shell over.
  */
 export function ReportTabController() {
   useAppIndexWhenPaused(undefined);
+  const [selected, setSelected] = useState(0);
+  const { Page } = SUB_TABS[selected] ?? SUB_TABS[0];
   return (
-    <div className="ion-page tab-placeholder" data-testid="reportTabController">
-      <h1 className="tab-placeholder__title">Report</h1>
+    <div className="ion-page report-tabs" data-testid="reportTabController">
+      <div className="report-tabs__bar" role="tablist">
+        {SUB_TABS.map((tab, index) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={index === selected}
+            className={`report-tabs__tab${index === selected ? ' report-tabs__tab--selected' : ''}`}
+            data-testid={tab.testId}
+            onClick={() => setSelected(index)}
+          >
+            {tab.label}
+          </button>
+        ))}
+        <span className="report-tabs__indicator" style={{ transform: `translateX(${selected * 100}%)` }} />
+      </div>
+      <div className="report-tabs__view">
+        <Page key={selected} />
+      </div>
     </div>
   );
 }

@@ -1,0 +1,190 @@
+import type { Page } from '@playwright/test';
+import { DEMO_CONSUMER } from '../dev/consumers';
+import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
+import { expect, test } from './fixtures';
+
+// Looked at by a person; outside the repository.
+const SHOTS = '/tmp/shots/report';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const now = new Date();
+const THIS_YEAR = String(now.getFullYear());
+const LAST_YEAR = String(now.getFullYear() - 1);
+const THIS_MONTH = MONTHS[now.getMonth()] ?? '';
+
+const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+/** The page with `testId` when it stays on the route stack (not one animating away). */
+const onStack = (page: Page, testId: string) =>
+  page.locator(`.app-route:not(.app-route--leaving) > [data-testid="${testId}"]`);
+const appIndex = (page: Page) => page.evaluate(() => localStorage.getItem('ovra.pref.appIndex'));
+
+/** Waits for a report request of the stand-in whose query ends with `query`. */
+const reportRequest = (page: Page, path: 'daily' | 'monthly', query: string) =>
+  page.waitForRequest(
+    (r) => r.url().includes(`/thirdparty/api/consumption/${path}?`) && r.url().endsWith(query),
+  );
+
+/** Signs in as the demo consumer and opens the Report tab, waiting for its request of this month. */
+async function openReport(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('loginForm_usernameInput').locator('input').fill(DEMO_CONSUMER.loginId);
+  await page.getByTestId('loginForm_passwordInput').locator('input').fill(DEMO_CONSUMER.password);
+  await page.getByTestId('loginForm_signIn').click();
+  await expect(page.getByTestId('dashboard_consumerName')).toHaveText(DEMO_SNAPSHOT.consumer_name);
+  const daily = reportRequest(page, 'daily', `&year=${THIS_YEAR}&month=${now.getMonth() + 1}`);
+  await page.getByRole('tab', { name: 'Report' }).click();
+  await daily;
+  await expect(page.getByTestId('reportTabController')).toBeVisible();
+}
+
+/** Waits until the chart has drawn its series and finished its animation. */
+const drawn = (page: Page, testId: string) =>
+  expect(page.getByTestId(testId)).toHaveAttribute('data-finished', 'true');
+
+const titles = (page: Page, prefix: string) =>
+  page.locator(`[data-testid^="${prefix}"][data-testid$="_title"]`).allTextContents();
+
+test('the daily report shows this month in two charts, and a tap on a day writes its values in the legend', async ({
+  page,
+}) => {
+  await openReport(page);
+  await expect(page.getByRole('tab', { name: 'Daily' })).toHaveAttribute('aria-selected', 'true');
+  await drawn(page, 'dailyReportCard0_chart');
+  await drawn(page, 'dailyReportCard1_chart');
+  expect(await titles(page, 'dailyReportCard')).toEqual([THIS_MONTH, THIS_MONTH]);
+  await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` ${THIS_MONTH}${THIS_YEAR}`);
+  const colours = await page
+    .getByTestId('reportTabController')
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => [t.textContent, getComputedStyle(t).color]));
+  expect(colours).toEqual([
+    ['Daily', 'rgb(218, 30, 72)'],
+    ['Monthly', 'rgb(0, 0, 0)'],
+  ]);
+  await page.screenshot({ path: `${SHOTS}/daily.png` });
+
+  const chart = page.getByTestId('dailyReportCard0_chart');
+  const box = await chart.boundingBox();
+  if (!box) throw new Error('no chart');
+  await chart.click({ position: { x: box.width / 2, y: 80 } });
+  await expect(page.getByTestId('dailyReportCard0_chart_selection')).toHaveText(
+    /^Grid kWh {2}\d+\.\d{2}, DG kWh {2}\d+\.\d{2}$/,
+  );
+  await page.screenshot({ path: `${SHOTS}/daily_selected.png` });
+});
+
+test('another month picked in the badge is asked for and drawn under its own title', async ({ page }) => {
+  await openReport(page);
+  await drawn(page, 'dailyReportCard0_chart');
+  await page.getByTestId('dailyReportPage_badge').click();
+  const picker = page.getByTestId('reportDatePicker');
+  await expect(picker).toBeVisible();
+  await expect(page.getByTestId('reportDatePicker_value')).toHaveText(
+    `${now.toLocaleString('en-US', { month: 'long' })},${THIS_YEAR}`,
+  );
+  await page.getByTestId('reportDatePicker_years').getByRole('button', { name: LAST_YEAR }).click();
+  await page.getByTestId('reportDatePicker_months').getByRole('button', { name: 'March' }).click();
+  await expect(page.getByTestId('reportDatePicker_value')).toHaveText(`March,${LAST_YEAR}`);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/month_picker.png` });
+  const march = reportRequest(page, 'daily', `&year=${LAST_YEAR}&month=3`);
+  await page.getByTestId('reportDatePicker_ok').click();
+  await march;
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` Mar${LAST_YEAR}`);
+  expect(await titles(page, 'dailyReportCard')).toEqual(['Mar', 'Mar']);
+  await drawn(page, 'dailyReportCard1_chart');
+
+  // A cancelled picker changes nothing.
+  await page.getByTestId('dailyReportPage_badge').click();
+  await page.getByTestId('reportDatePicker_months').getByRole('button', { name: 'June' }).click();
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` Mar${LAST_YEAR}`);
+});
+
+test('the monthly report charts the months of this year, and of the year picked', async ({ page }) => {
+  await openReport(page);
+  const year = reportRequest(page, 'monthly', `&year=${THIS_YEAR}`);
+  await page.getByRole('tab', { name: 'Monthly' }).click();
+  await year;
+  await drawn(page, 'monthlyReportCard0_chart');
+  await drawn(page, 'monthlyReportCard1_chart');
+  expect(await titles(page, 'monthlyReportCard')).toEqual([THIS_YEAR, THIS_YEAR]);
+  await expect(page.getByTestId('monthlyReportPage_badge')).toHaveText(THIS_YEAR);
+  await page.screenshot({ path: `${SHOTS}/monthly.png` });
+
+  await page.getByTestId('monthlyReportPage_badge').click();
+  await expect(page.getByTestId('reportDatePicker_months')).toHaveCount(0);
+  await page.getByTestId('reportDatePicker_years').getByRole('button', { name: LAST_YEAR }).click();
+  await expect(page.getByTestId('reportDatePicker_value')).toHaveText(LAST_YEAR);
+  const last = reportRequest(page, 'monthly', `&year=${LAST_YEAR}`);
+  await page.getByTestId('reportDatePicker_ok').click();
+  await last;
+  expect(await titles(page, 'monthlyReportCard')).toEqual([LAST_YEAR, LAST_YEAR]);
+  await drawn(page, 'monthlyReportCard0_chart');
+  const chart = page.getByTestId('monthlyReportCard0_chart');
+  await chart.click({ position: { x: 150, y: 150 } });
+  await expect(page.getByTestId('monthlyReportCard0_chart_selection')).toHaveText(
+    /^Grid kWh {2}\d+(\.\d+)?, DG kWh {2}\d+(\.\d+)?$/,
+  );
+
+  // Leaving the sub-tab and coming back makes the page anew, on this year.
+  await page.getByRole('tab', { name: 'Daily' }).click();
+  const again = reportRequest(page, 'monthly', `&year=${THIS_YEAR}`);
+  await page.getByRole('tab', { name: 'Monthly' }).click();
+  await again;
+  await expect(page.getByTestId('monthlyReportPage_badge')).toHaveText(THIS_YEAR);
+});
+
+for (const [sub, card, pageId, title] of [
+  ['Daily', 'dailyReportCard0', 'dailyChartExpandPage', `Unit Consumption ${THIS_MONTH} ${THIS_YEAR}`],
+  ['Monthly', 'monthlyReportCard1', 'monthChartExpandPage', `Amount Consumption ${THIS_YEAR}`],
+] as const) {
+  test(`the ${sub.toLowerCase()} chart opens full-screen turned to landscape, and the back key closes it`, async ({
+    page,
+  }) => {
+    await openReport(page);
+    await page.getByRole('tab', { name: sub }).click();
+    await drawn(page, `${card}_chart`);
+    await page.getByTestId(`${card}_expand`).click();
+    const expanded = onStack(page, pageId);
+    await expect(expanded).toBeVisible();
+    await expect(expanded.getByTestId('ovraAppBar')).toHaveText(title);
+    await drawn(page, `${pageId}_chart`);
+    await expect.poll(() => appIndex(page)).toBe('b:false');
+    // The browser cannot turn the screen, so the page is drawn turned: it is wider than high on its side.
+    const size = await expanded.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
+    expect(size).toEqual([915, 412]);
+    await page.waitForTimeout(1100);
+    await page.screenshot({ path: `${SHOTS}/${pageId}.png` });
+
+    await backKey(page);
+    await expect(page.locator(`[data-testid="${pageId}"]`)).toHaveCount(0);
+    await expect(page.getByTestId('reportTabController')).toBeVisible();
+    await expect(page.getByRole('tab', { name: sub })).toHaveAttribute('aria-selected', 'true');
+  });
+}
+
+test('leaving the app from the Report tab and coming back starts over on the Overview tab', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('started')) localStorage.setItem('ovra.pref.appIndex', 'b:true');
+    sessionStorage.setItem('started', 'y');
+  });
+  await openReport(page);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(() => appIndex(page)).toBeNull();
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(onStack(page, 'dashboard').getByRole('tab', { name: 'Overview' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});

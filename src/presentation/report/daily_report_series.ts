@@ -1,0 +1,93 @@
+import type { DailyReportResult, Int } from '../../business_logic/models';
+import type { ChartSeries } from './report_chart';
+import { calendarDay } from './report_dates';
+import {
+  type CardIndex,
+  type ReportNames,
+  SERIES_COLOURS,
+  seriesNames,
+  shortestDecimal,
+} from './report_series';
+
+/** One point of a daily series: the day (local midnight) and the units or amount of that day. */
+export interface ChartData {
+  readonly date: Date;
+  readonly value: number;
+}
+
+/** A line of a daily chart; its name is its id. */
+export interface DailySeries {
+  readonly name: string;
+  readonly colour: string;
+  readonly data: readonly ChartData[];
+}
+
+interface SourceLists {
+  readonly date: readonly (Int | null)[];
+  readonly units: readonly (number | null)[];
+  readonly amounts: readonly (number | null)[];
+}
+
+const valueAt = (list: readonly (number | null)[], k: number): number => list[k] ?? 0;
+
+/**
+ * The units and amount points of one source, last entry first. No source gives one zero point on day 0 of
+ * the month; a source without units gives a zero point on day 0 for each of its days. Entries missing from
+ * a list shorter than the dates count as 0.
+ */
+function sourcePoints(source: SourceLists | undefined, year: number, month: number) {
+  const units: ChartData[] = [];
+  const amounts: ChartData[] = [];
+  const n = source ? source.date.length : 1;
+  for (let k = n - 1; k >= 0; k--) {
+    if (source && source.units.length === 0) {
+      const date = calendarDay(year, month, 0);
+      units.push({ date, value: 0 });
+      amounts.push({ date, value: 0 });
+      continue;
+    }
+    const date = calendarDay(year, month, Number(source?.date[k] ?? 0));
+    units.push({ date, value: source ? valueAt(source.units, k) : 0 });
+    amounts.push({ date, value: source ? valueAt(source.amounts, k) : 0 });
+  }
+  return { units, amounts };
+}
+
+/**
+ * The grid and DG series of daily card `index` for the month `month` of `year`, drawn from `result` (the
+ * answer of the latest success, or none): its days are placed in the month given, whichever month it was for.
+ */
+export function createSampleData(
+  index: CardIndex,
+  result: DailyReportResult | undefined,
+  names: ReportNames,
+  year: number,
+  month: number,
+): readonly [grid: DailySeries, dg: DailySeries] {
+  const grid = result?.resource?.grid;
+  const dg = result?.resource?.dg;
+  const gridPoints = sourcePoints(
+    grid && { date: grid.date, units: grid.gridUnit, amounts: grid.gridAmt },
+    year,
+    month,
+  );
+  const dgPoints = sourcePoints(dg && { date: dg.date, units: dg.dgUnit, amounts: dg.dgAmt }, year, month);
+  const [gridName, dgName] = seriesNames(index, names);
+  const pick = index === 0 ? 'units' : 'amounts';
+  return [
+    { name: gridName, colour: SERIES_COLOURS.grid[index], data: gridPoints[pick] },
+    { name: dgName, colour: SERIES_COLOURS.dg[index], data: dgPoints[pick] },
+  ];
+}
+
+/** The daily series as the chart draws them: each point at its day's time. */
+export const dailyChartSeries = (series: readonly DailySeries[]): readonly ChartSeries[] =>
+  series.map((s) => ({
+    name: s.name,
+    colour: s.colour,
+    points: s.data.map((p) => ({ x: p.date.getTime(), value: p.value })),
+  }));
+
+/** The text beside a selected point: its series' name and a colon above its value, as "Grid kWh:" and "12.5". */
+export const dailySelectionLabel = (series: ChartSeries, value: number): string =>
+  `${series.name}:\n${shortestDecimal(value)}`;

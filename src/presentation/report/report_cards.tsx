@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { reportPageShimmer } from './report_page_shimmer';
+import './report_cards.css';
+
+/** The Material "open in full" arrows. */
+function OpenInFullIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path fill="currentColor" d="M21 11V3h-8l3.29 3.29-10 10L3 13v8h8l-3.29-3.29 10-10z" />
+    </svg>
+  );
+}
+
+/** A report card: its bold centred title, its body and, when given, the button that opens the chart full-screen. */
+export function ReportCard(props: {
+  title: string;
+  children: ReactNode;
+  onExpand?: () => void;
+  testId: string;
+}) {
+  return (
+    <section className="report-card" data-testid={props.testId}>
+      <h2 className="report-card__title" data-testid={`${props.testId}_title`}>
+        {props.title}
+      </h2>
+      {props.children}
+      {props.onExpand && (
+        <div className="report-card__actions">
+          <button
+            type="button"
+            className="report-card__expand ion-activatable"
+            aria-label="Open the chart full-screen"
+            data-testid={`${props.testId}_expand`}
+            onClick={props.onExpand}
+          >
+            <OpenInFullIcon />
+          </button>
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The round badge in the top-right corner: the period shown, and a tap opens its picker. */
+export function PeriodBadge(props: {
+  lines: readonly string[];
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`report-badge report-badge--lines${props.lines.length}`}
+      aria-label={props.label}
+      data-testid={props.testId}
+      onClick={props.onTap}
+    >
+      {props.lines.map((line) => (
+        <span key={line} className="report-badge__line">
+          {line}
+        </span>
+      ))}
+    </button>
+  );
+}
+
+/** A report page: the placeholder while it loads, else its list of cards; and the badge above either. */
+export function ReportPageFrame(props: {
+  loading: boolean;
+  badge: ReactNode;
+  children: ReactNode;
+  testId: string;
+}) {
+  return (
+    <div className="report-page" data-testid={props.testId}>
+      {props.loading ? reportPageShimmer() : <div className="report-page__list">{props.children}</div>}
+      {props.badge}
+    </div>
+  );
+}

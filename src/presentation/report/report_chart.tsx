@@ -1,0 +1,308 @@
+import { useEffect, useRef, useState } from 'react';
+import { type ChartOption, type EchartsInstance, loadEcharts } from '../../utils/charts/echarts';
+import { formatDate } from '../../utils/date_format';
+import { Logger } from '../../utils/log';
+import './report_chart.css';
+
+const log = Logger.get('ReportChart');
+
+/** One point of a chart series: its place on the x axis (a day's time, or a month's label) and its value. */
+export interface ChartPoint {
+  readonly x: number | string;
+  readonly value: number;
+}
+
+/** A series as the chart draws it; its name is its id and its legend entry. */
+export interface ChartSeries {
+  readonly name: string;
+  readonly colour: string;
+  readonly points: readonly ChartPoint[];
+}
+
+export interface ReportChartProps {
+  /** Lines over a day axis, or bars grouped by month. */
+  readonly kind: 'line' | 'bar';
+  readonly series: readonly ChartSeries[];
+  /** How the day axis labels its day ticks (line charts). */
+  readonly dayPattern?: 'dd' | 'dd MMM';
+  /** The legend's text of a selected point's value. */
+  readonly legendMeasure: (value: number) => string;
+  /** The text written beside the selected point, from its series and value; none draws no text. */
+  readonly selectionLabel?: (series: ChartSeries, value: number) => string;
+  readonly testId: string;
+  /** The width the chart is drawn in, for the labels of a bar chart. */
+  readonly width?: number;
+}
+
+/** The selected domain: the point of every series there, and which series is the nearest to the touch. */
+interface Selection {
+  /** The series the selection was made on: a new set of series has no selection. */
+  readonly series: readonly ChartSeries[];
+  readonly x: number | string;
+  readonly points: readonly (ChartPoint | undefined)[];
+  readonly nearest: number;
+}
+
+const ANIMATION_MS = 300;
+const SYMBOL_SIZE = 10;
+const LABEL_TOP = 90;
+const FOLLOW_LINE = { color: 'rgba(0, 0, 0, 0.54)', width: 1, type: 'dashed' } as const;
+
+const pointAt = (series: ChartSeries, x: number | string) => series.points.find((p) => p.x === x);
+
+/** The month labels of bar series in order of first appearance, grid first: the bars of a label stand together. */
+function categoriesOf(series: readonly ChartSeries[]): string[] {
+  const seen = new Set<string>();
+  for (const s of series) for (const p of s.points) seen.add(String(p.x));
+  return [...seen];
+}
+
+function legendText(series: ChartSeries, index: number, props: ReportChartProps, selection?: Selection) {
+  const point = selection?.points[index];
+  return point ? `${series.name}  ${props.legendMeasure(point.value)}` : series.name;
+}
+
+function buildOption(props: ReportChartProps, selection: Selection | undefined): ChartOption {
+  const line = props.kind === 'line';
+  const pattern = props.dayPattern ?? 'dd';
+  const categories = line ? [] : categoriesOf(props.series);
+  return {
+    animationDuration: ANIMATION_MS,
+    animationDurationUpdate: ANIMATION_MS,
+    grid: { left: 8, right: 16, top: 24, bottom: 64, containLabel: true },
+    xAxis: line
+      ? {
+          type: 'time',
+          axisLine: { show: true },
+          splitLine: { show: false },
+          minInterval: 24 * 3600 * 1000,
+          axisLabel: {
+            formatter: (value: number) => formatDate(new Date(value), pattern),
+            hideOverlap: true,
+          },
+        }
+      : {
+          type: 'category',
+          data: categories,
+          // Every month is labelled; on a narrow chart the labels lean so that they do not run together.
+          axisLabel: {
+            interval: 0,
+            rotate: props.width !== undefined && categories.length * 36 > props.width ? 45 : 0,
+          },
+        },
+    yAxis: { type: 'value', splitLine: { lineStyle: { color: '#eeeeee' } } },
+    dataZoom: line ? [{ type: 'inside', xAxisIndex: 0, filterMode: 'none' }] : [],
+    legend: {
+      bottom: 4,
+      left: 'center',
+      orient: 'vertical',
+      itemGap: 4,
+      selectedMode: false,
+      textStyle: { fontSize: 16, color: '#333333' },
+      formatter: (name: string) => {
+        const index = props.series.findIndex((s) => s.name === name);
+        const series = props.series[index];
+        return series ? legendText(series, index, props, selection) : name;
+      },
+    },
+    series: props.series.map((s, index) => {
+      const point = selection?.points[index];
+      const marks = point && {
+        markLine: {
+          silent: true,
+          symbol: 'none',
+          animation: false,
+          label: { show: false },
+          lineStyle: FOLLOW_LINE,
+          data: [{ yAxis: point.value }, ...(index === selection.nearest ? [{ xAxis: point.x }] : [])],
+        },
+        markPoint: {
+          silent: true,
+          animation: false,
+          symbol: 'circle',
+          symbolSize: SYMBOL_SIZE + 4,
+          itemStyle: { color: s.colour, borderColor: '#ffffff', borderWidth: 2 },
+          label: { show: false },
+          data: [{ name: s.name, coord: [point.x, point.value] }],
+        },
+      };
+      const common = {
+        id: s.name,
+        name: s.name,
+        color: s.colour,
+        ...(marks ?? { markLine: { data: [] }, markPoint: { data: [] } }),
+      };
+      return line
+        ? {
+            ...common,
+            type: 'line' as const,
+            showSymbol: true,
+            symbolSize: SYMBOL_SIZE / 2 + 2,
+            areaStyle: { opacity: 0.25 },
+            data: s.points.map((p) => [p.x, p.value]),
+          }
+        : {
+            ...common,
+            type: 'bar' as const,
+            barMaxWidth: 40,
+            itemStyle: { borderRadius: 2 },
+            data: categories.map((c) => pointAt(s, c)?.value ?? null),
+          };
+    }),
+  };
+}
+
+/**
+ * The nearest domain to a touch at pixel (px, py), every series' point there, and the series whose point
+ * there is nearest to the touch.
+ */
+function nearestSelection(chart: EchartsInstance, series: readonly ChartSeries[], px: number, py: number) {
+  let best: { x: number | string; distance: number } | undefined;
+  for (const [index, s] of series.entries()) {
+    for (const p of s.points) {
+      const [x] = chart.convertToPixel({ seriesIndex: index }, [
+        p.x,
+        p.value,
+      ] as never) as unknown as number[];
+      const distance = Math.abs((x ?? 0) - px);
+      if (!best || distance < best.distance) best = { x: p.x, distance };
+    }
+  }
+  if (!best) return undefined;
+  const x = best.x;
+  const points = series.map((s) => pointAt(s, x));
+  let nearest = 0;
+  let nearestDistance = Number.POSITIVE_INFINITY;
+  for (const [index, point] of points.entries()) {
+    if (!point) continue;
+    const pixel = chart.convertToPixel({ seriesIndex: index }, [
+      point.x,
+      point.value,
+    ] as never) as unknown as number[];
+    const distance = Math.abs((pixel[1] ?? 0) - py);
+    if (distance < nearestDistance) {
+      nearest = index;
+      nearestDistance = distance;
+    }
+  }
+  return { series, x, points, nearest } satisfies Selection;
+}
+
+/** The text beside the selected point, at its circle's left edge and 90 from the top of the chart. */
+function labelGraphic(chart: EchartsInstance, props: ReportChartProps, selection: Selection | undefined) {
+  const series = selection && props.series[selection.nearest];
+  const point = selection?.points[selection.nearest];
+  if (!props.selectionLabel || !series || !point) return undefined;
+  const [x] = chart.convertToPixel({ seriesIndex: selection.nearest }, [
+    point.x,
+    point.value,
+  ] as never) as unknown as number[];
+  return {
+    graphic: [
+      {
+        id: 'selectionLabel',
+        type: 'text',
+        silent: true,
+        x: Math.round((x ?? 0) - (SYMBOL_SIZE + 4) / 2),
+        y: LABEL_TOP,
+        style: { text: props.selectionLabel(series, point.value), fill: '#000000', fontSize: 16 },
+      },
+    ],
+  } as ChartOption;
+}
+
+/** Keeps the selected day in the visible window when the chart is zoomed in. */
+function slideTo(chart: EchartsInstance, series: readonly ChartSeries[], x: number | string) {
+  const zoom = (chart.getOption() as { dataZoom?: { start?: number; end?: number }[] }).dataZoom?.[0];
+  if (!zoom || typeof x !== 'number') return;
+  const start = zoom.start ?? 0;
+  const end = zoom.end ?? 100;
+  if (end - start >= 100) return;
+  const days = series.flatMap((s) => s.points.map((p) => Number(p.x)));
+  const min = Math.min(...days);
+  const max = Math.max(...days);
+  const centre = max > min ? ((x - min) / (max - min)) * 100 : 50;
+  const width = end - start;
+  const from = Math.min(Math.max(centre - width / 2, 0), 100 - width);
+  chart.dispatchAction({ type: 'dataZoom', start: from, end: from + width });
+}
+
+/**
+ * A line or bar chart of the report pages, drawn by echarts once its code has loaded. A tap selects the
+ * nearest domain: follow lines mark its points, the legend shows their values beside the series names and,
+ * where asked, the nearest point's text is written beside it. The same texts are offered to screen readers.
+ */
+export function ReportChart(props: ReportChartProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [made, setSelection] = useState<Selection>();
+  const selection = made?.series === props.series ? made : undefined;
+  const [finished, setFinished] = useState(false);
+  const chartRef = useRef<EchartsInstance | undefined>(undefined);
+  const labelShown = useRef(false);
+
+  useEffect(() => {
+    const host = element.current;
+    if (!host) return;
+    let disposed = false;
+    let stopResize = () => {};
+    loadEcharts().then(
+      (echarts) => {
+        if (disposed) return;
+        const chart = echarts.init(host);
+        chartRef.current = chart;
+        labelShown.current = false;
+        chart.on('finished', () => setFinished(true));
+        chart.getZr().on('click', (event: { offsetX: number; offsetY: number }) => {
+          const next = nearestSelection(chart, latest.current.series, event.offsetX, event.offsetY);
+          if (next) {
+            setSelection(next);
+            slideTo(chart, latest.current.series, next.x);
+          }
+        });
+        const resize = () => chart.resize();
+        const observer = new ResizeObserver(resize);
+        observer.observe(host);
+        stopResize = () => observer.disconnect();
+        setFinished(false);
+        chart.setOption(buildOption(latest.current, undefined));
+      },
+      (error: unknown) => log.warning(`The chart could not be loaded: ${String(error)}`),
+    );
+    return () => {
+      disposed = true;
+      stopResize();
+      chartRef.current?.dispose();
+      chartRef.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    const chart = chartRef.current;
+    if (!chart) return;
+    chart.setOption(buildOption(props, selection));
+    const label = labelGraphic(chart, props, selection);
+    // Only a label drawn before needs taking away.
+    if (label || labelShown.current)
+      chart.setOption(label ?? { graphic: [{ id: 'selectionLabel', $action: 'remove' }] });
+    labelShown.current = label !== undefined;
+  }, [props, selection]);
+
+  const described = props.series.map((s, index) => legendText(s, index, props, selection)).join(', ');
+  return (
+    <div className="report-chart">
+      <div
+        ref={element}
+        className="report-chart__canvas"
+        role="img"
+        aria-label={described}
+        data-testid={props.testId}
+        data-finished={finished}
+      />
+      <output className="report-chart__selection" data-testid={`${props.testId}_selection`}>
+        {selection ? described : ''}
+      </output>
+    </div>
+  );
+}

@@ -1,0 +1,195 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { API, fakeSession, settle, WEB } from '../../business_logic/bloc/auth/test_session';
+import { AuthService } from '../../business_logic/service/auth_service';
+import { MultiHolderProvider } from '../../business_logic/state_holder/provider';
+import { resetPlatformForTests } from '../../platform';
+import type { FakeAnswer } from '../../platform/http_client/fake';
+import { renderInNavigator } from '../../router/test_navigator';
+import { overlays } from '../../utils/overlay_host';
+import { OverviewCubit } from '../overview/overview_cubit';
+import { OverviewRepository } from '../overview/overview_repository';
+import { ConsumptionReportRepository } from './consumption_report_repository';
+import { DailyReportCubit } from './daily_report_cubit';
+import { MonthlyReportCubit } from './monthly_report_cubit';
+import { ReportTabController } from './report_tab_controller';
+
+// Charts are drawn in the browser tests; here their code never arrives.
+vi.mock('../../utils/charts/echarts', () => ({ loadEcharts: () => new Promise(() => {}) }));
+
+const TODAY = new Date(2024, 2, 15, 10, 30);
+
+const DAILY = { rc: 0, resource: { grid: { date: [1, 2], grid_unit: [4, 5], grid_amt: [40, 50] } } };
+const MONTHLY = { rc: 0, resource: { grid: [{ month: '2024-01', grid_unit: '12.5', grid_amt: 90 }] } };
+
+/** The Report tab as the only page, over real holders whose requests the fake client answers by path. */
+async function start(answer: (path: 'daily' | 'monthly') => FakeAnswer | Promise<FakeAnswer>) {
+  const session = fakeSession({
+    preferences: { userId: '100234', appIndex: true },
+    secrets: { userPassword: 'pw' },
+  });
+  session.http.answers((url) => answer(url.includes('/consumption/daily?') ? 'daily' : 'monthly'));
+  const service = new AuthService({ httpClient: session.http, origins: { api: API, web: WEB } });
+  const view = renderInNavigator(() => <ReportTabController />, {
+    wrap: (children) => (
+      <MultiHolderProvider
+        holders={[
+          { type: OverviewCubit, create: () => new OverviewCubit(new OverviewRepository(service)) },
+          {
+            type: DailyReportCubit,
+            create: () => new DailyReportCubit(new ConsumptionReportRepository(service)),
+          },
+          {
+            type: MonthlyReportCubit,
+            create: () => new MonthlyReportCubit(new ConsumptionReportRepository(service)),
+          },
+        ]}
+      >
+        {children}
+      </MultiHolderProvider>
+    ),
+  });
+  await act(settle);
+  const reports = () =>
+    session.http.requests.map((url) =>
+      url.replace(/^.*consumption\//, '').replace(/login_id=[^&]*&password=[^&]*&/, ''),
+    );
+  return { ...session, navigator: view.navigator, reports };
+}
+
+const titles = () => screen.queryAllByRole('heading').map((h) => h.textContent);
+
+async function pick(wheel: 'months' | 'years', label: string, confirm = true) {
+  const dialog = await screen.findByTestId('reportDatePicker');
+  fireEvent.click(
+    within(screen.getByTestId(`reportDatePicker_${wheel}`)).getByRole('button', { name: label }),
+  );
+  fireEvent.click(within(dialog).getByRole('button', { name: confirm ? 'OK' : 'Cancel' }));
+  await act(settle);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(TODAY);
+});
+
+afterEach(() => {
+  act(() => overlays.resetForTests());
+  vi.useRealTimers();
+  resetPlatformForTests();
+});
+
+describe('the Report tab', () => {
+  it('shows the daily report of this month first, and makes each sub-tab anew when it is chosen', async () => {
+    const s = await start((path) => ({ body: path === 'daily' ? DAILY : MONTHLY }));
+    expect(screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
+      ['Daily', 'true'],
+      ['Monthly', 'false'],
+    ]);
+    expect(titles()).toEqual(['Mar', 'Mar']);
+    expect(screen.getByTestId('dailyReportPage_badge').textContent).toBe(' Mar2024');
+    fireEvent.click(screen.getByRole('tab', { name: 'Monthly' }));
+    await act(settle);
+    expect(titles()).toEqual(['2024', '2024']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Daily' }));
+    await act(settle);
+    expect(s.reports()).toEqual(['daily?year=2024&month=3', 'monthly?year=2024', 'daily?year=2024&month=3']);
+  });
+
+  it('removes "appIndex" when the app is paused on it', async () => {
+    const s = await start(() => ({ body: DAILY }));
+    await act(async () => s.lifecycle.moveTo('paused'));
+    await act(settle);
+    expect(s.preferences.containsKey('appIndex')).toBe(false);
+  });
+});
+
+describe('the daily report', () => {
+  it('shows the placeholder while loading, and the cards drawn from the held answer after a failure', async () => {
+    const replies: ((answer: FakeAnswer) => void)[] = [];
+    await start(() => new Promise((resolve) => replies.push(resolve)));
+    expect(screen.getByTestId('reportPageShimmer').children).toHaveLength(5);
+    expect(titles()).toEqual([]);
+    await act(async () => replies[0]?.({ status: 500, body: 'down' }));
+    await act(settle);
+    // With no earlier success the cards still stand, each series one zero point.
+    expect(titles()).toEqual(['Mar', 'Mar']);
+    expect(screen.getByTestId('dailyReportCard0_chart').getAttribute('aria-label')).toBe('Grid kWh, DG kWh');
+  });
+
+  it('asks for the month chosen in the picker, offering only months up to now, and changes nothing on cancel', async () => {
+    const s = await start(() => ({ body: DAILY }));
+    fireEvent.click(screen.getByTestId('dailyReportPage_badge'));
+    const months = within(await screen.findByTestId('reportDatePicker_months'));
+    expect(screen.getByTestId('reportDatePicker_value').textContent).toBe('March,2024');
+    expect(
+      within(screen.getByTestId('reportDatePicker_years'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['2022', '2023', '2024']);
+    expect(months.getByRole('button', { name: 'April' })).toBeDisabled();
+    await pick('months', 'February', false);
+    expect(titles()).toEqual(['Mar', 'Mar']);
+
+    fireEvent.click(screen.getByTestId('dailyReportPage_badge'));
+    await screen.findByTestId('reportDatePicker');
+    fireEvent.click(
+      within(screen.getByTestId('reportDatePicker_years')).getByRole('button', { name: '2023' }),
+    );
+    expect(screen.getByTestId('reportDatePicker_value').textContent).toBe('March,2023');
+    await pick('months', 'December');
+    expect(titles()).toEqual(['Dec', 'Dec']);
+    expect(screen.getByTestId('dailyReportPage_badge').textContent).toBe(' Dec2023');
+    expect(s.reports().slice(1)).toEqual(['daily?year=2023&month=12']);
+  });
+
+  it.each([
+    [0, 'Unit Consumption Mar 2024'],
+    [1, 'Amount Consumption Mar 2024'],
+  ])(
+    'opens card %i full-screen in landscape, sets "appIndex" false, and turns upright on leaving',
+    async (index, title) => {
+      const s = await start(() => ({ body: DAILY }));
+      await s.preferences.remove('appIndex');
+      fireEvent.click(screen.getByTestId(`dailyReportCard${index}_expand`));
+      const page = await screen.findByTestId('dailyChartExpandPage');
+      expect(within(page).getByTestId('ovraAppBar').textContent).toBe(title);
+      expect(s.orientation.locked).toBe('landscape');
+      await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+      expect(s.preferences.getBool('appIndex')).toBe(false);
+      await act(() => s.navigator.maybePop());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      expect(s.orientation.locked).toBe('portrait');
+    },
+  );
+});
+
+describe('the monthly report', () => {
+  it('draws only a success: after a failure each card has its year and the placeholder, and no expand button', async () => {
+    let fail = false;
+    const s = await start((path) =>
+      path === 'monthly' && fail
+        ? { status: 500, body: 'down' }
+        : { body: path === 'daily' ? DAILY : MONTHLY },
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Monthly' }));
+    await act(settle);
+    expect(screen.getAllByTestId(/^monthlyReportCard\d_expand$/)).toHaveLength(2);
+
+    fail = true;
+    fireEvent.click(screen.getByTestId('monthlyReportPage_badge'));
+    await pick('years', '2023');
+    expect(titles()).toEqual(['2023', '2023']);
+    expect(screen.getAllByTestId('reportPageShimmer')).toHaveLength(2);
+    expect(screen.queryAllByTestId(/_expand$/)).toEqual([]);
+    expect(s.reports().at(-1)).toBe('monthly?year=2023');
+  });
+
+  it('titles the full-screen chart with the year', async () => {
+    await start((path) => ({ body: path === 'daily' ? DAILY : MONTHLY }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Monthly' }));
+    await act(settle);
+    fireEvent.click(screen.getByTestId('monthlyReportCard1_expand'));
+    const page = await screen.findByTestId('monthChartExpandPage');
+    expect(within(page).getByTestId('ovraAppBar').textContent).toBe('Amount Consumption 2024');
+  });
+});
