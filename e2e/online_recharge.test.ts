@@ -166,3 +166,29 @@ test('while the order runs Proceed waits under its spinner, and a failed order i
   await expect(gateway(page)).toHaveCount(0);
   await expect(amountField(page)).toHaveValue('250');
 });
+
+test('an order that ends after the back arrow closed the screen opens no gateway and closes nothing more', async ({
+  page,
+}) => {
+  await signIn(page);
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/thirdparty/api/getOrderID?**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openOnlineRecharge(page);
+  await amountField(page).fill('250');
+  await screenPart(page, 'hdfcRechargeView_proceed').click();
+  await expect(screenPart(page, 'hdfcRechargeView_busy')).toBeVisible();
+  const answered = page.waitForResponse((response) => response.url().includes('/getOrderID?'));
+  await page.getByTestId('ovraAppBar_back').click();
+  // The order comes back while the screen is still on its way out.
+  release();
+  await answered;
+  await expect(page.locator('.app-route--leaving')).toHaveCount(0);
+  await expect(onStack(page, 'dashboard')).toBeVisible();
+  await expect(gateway(page)).toHaveCount(0);
+});

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { OverviewResponse } from '../../business_logic/models';
 import { useHolderListener } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
-import { useNavigator } from '../../router/navigator';
+import { useIsCurrentRoute, useNavigator } from '../../router/navigator';
 import { CustomWidgets } from '../../utils/custom_widgets';
 import { ResourceStatus } from '../../utils/resource_status';
 import { failureNotice, hideKeyboard } from '../../utils/widget/password_form';
@@ -40,6 +40,9 @@ export interface HDFCRechargeViewProps {
  */
 export function HDFCRechargeView(props: HDFCRechargeViewProps) {
   const navigator = useNavigator();
+  // Once the screen has closed (after a hand-over, or by the back arrow while an order ran), an order's end
+  // is no longer its business: it hands nothing over and closes nothing more.
+  const isShown = useIsCurrentRoute();
   const payment = useHolder(PaymentCubit);
   const zaakPay = useHolder(ZpCubit);
   const overview = useHolder(OverviewCubit);
@@ -52,6 +55,7 @@ export function HDFCRechargeView(props: HDFCRechargeViewProps) {
   const charges = chargeTexts(data);
 
   useHolderListener(payment, (state) => {
+    if (!isShown) return;
     setLoading(state.status === ResourceStatus.loading);
     if (state.status === ResourceStatus.success) {
       const order = state.orderIdResponse;
@@ -65,6 +69,7 @@ export function HDFCRechargeView(props: HDFCRechargeViewProps) {
   });
 
   useHolderListener(zaakPay, (state) => {
+    if (!isShown) return;
     setLoading(state.status === ResourceStatus.loading);
     const order = state.zpOrderResponse;
     if (state.status === ResourceStatus.success && order?.data !== undefined) {
