@@ -43,7 +43,8 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx vite preview --outDir ${APP_DIR} --port ${APP_PORT} --strictPort`,
+      // A private run serves its own folder, so it need not wait on another run's preview lock.
+      command: `npx vite preview --outDir ${APP_DIR} --port ${APP_PORT} --strictPort${process.env.E2E_APP_DIR ? ' --bypass-lock' : ''}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       stdout: 'ignore',
