@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { AuthenticationBloc } from '../business_logic/bloc/auth/authentication_bloc';
 import { API, fakeSession, settle, WEB } from '../business_logic/bloc/auth/test_session';
 import { AuthService } from '../business_logic/service/auth_service';
 import { MultiHolderProvider } from '../business_logic/state_holder/provider';
@@ -10,13 +11,19 @@ import { renderInNavigator } from '../router/test_navigator';
 import { overlays } from '../utils/overlay_host';
 import { OverviewCubit } from './overview/overview_cubit';
 import { OverviewRepository } from './overview/overview_repository';
+import { OverviewSwiperCubit } from './overview/overview_swiper_cubit';
+import { PowerCutRestoreCubit } from './overview/power_cut_restore_cubit';
+import { PowerCutRestoreRepository } from './overview/power_cut_restore_repository';
 import { OvraBottomNavigationBar } from './ovra_bottom_navigation_bar';
 import { ConsumptionReportRepository } from './report/consumption_report_repository';
 import { DailyReportCubit } from './report/daily_report_cubit';
 import { MonthlyReportCubit } from './report/monthly_report_cubit';
 
-// The report charts are drawn in the browser tests; here their code never arrives.
-vi.mock('../utils/charts/echarts', () => ({ loadEcharts: () => new Promise(() => {}) }));
+// The overview's pie is drawn in the browser tests; here its chart code never arrives.
+vi.mock('../utils/charts/echarts', () => ({
+  canDrawCharts: () => false,
+  loadEcharts: () => new Promise(() => {}),
+}));
 
 const SNAPSHOT = {
   rc: 0,
@@ -42,6 +49,7 @@ async function start(options: { answer?: FakeAnswer; appIndex?: boolean } = {}) 
     wrap: (children) => (
       <MultiHolderProvider
         holders={[
+          { type: AuthenticationBloc, create: () => new AuthenticationBloc(session.repository) },
           { type: OverviewCubit, create: () => cubit },
           {
             type: DailyReportCubit,
@@ -50,6 +58,11 @@ async function start(options: { answer?: FakeAnswer; appIndex?: boolean } = {}) 
           {
             type: MonthlyReportCubit,
             create: () => new MonthlyReportCubit(new ConsumptionReportRepository(service)),
+          },
+          { type: OverviewSwiperCubit, create: () => new OverviewSwiperCubit() },
+          {
+            type: PowerCutRestoreCubit,
+            create: () => new PowerCutRestoreCubit(new PowerCutRestoreRepository(service)),
           },
         ]}
       >
@@ -77,7 +90,10 @@ async function choose(label: string, testId: string): Promise<HTMLElement> {
   return screen.findByTestId(testId);
 }
 
-afterEach(() => {
+afterEach(async () => {
+  // Each dialog goes the way the app closes it, so no modal of this test lingers into the next.
+  act(() => overlays.closeAllDialogs());
+  await waitFor(() => expect(overlays.snapshot().dialogs).toHaveLength(0));
   act(() => overlays.resetForTests());
   resetPlatformForTests();
 });

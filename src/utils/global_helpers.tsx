@@ -9,7 +9,7 @@ function subscribeToResize(listener: () => void): () => void {
 }
 
 /** The screen's size in CSS pixels, following every resize. */
-function useScreenSize(): { width: number; height: number } {
+export function useScreenSize(): { width: number; height: number } {
   const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
   const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
   return { width, height };

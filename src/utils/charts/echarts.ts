@@ -71,3 +71,17 @@ async function load(): Promise<Echarts> {
   ]);
   return core;
 }
+
+let canvasSupport: boolean | undefined;
+
+/** Whether this screen can draw on a canvas at all; where it cannot (a test's DOM), no chart is started. */
+export function canDrawCharts(): boolean {
+  if (canvasSupport === undefined) {
+    try {
+      canvasSupport = document.createElement('canvas').getContext('2d') !== null;
+    } catch {
+      canvasSupport = false;
+    }
+  }
+  return canvasSupport;
+}
