@@ -85,6 +85,13 @@ test('another month picked in the badge is asked for and drawn under its own tit
   await page.getByTestId('reportDatePicker_years').getByRole('button', { name: LAST_YEAR }).click();
   await page.getByTestId('reportDatePicker_months').getByRole('button', { name: 'March' }).click();
   await expect(page.getByTestId('reportDatePicker_value')).toHaveText(`March,${LAST_YEAR}`);
+  // Turning the wheel two rows down and back settles on the month in the middle band.
+  await page.waitForTimeout(400);
+  await page.getByTestId('reportDatePicker_months').hover();
+  await page.mouse.wheel(0, 80);
+  await expect(page.getByTestId('reportDatePicker_value')).toHaveText(`May,${LAST_YEAR}`);
+  await page.mouse.wheel(0, -80);
+  await expect(page.getByTestId('reportDatePicker_value')).toHaveText(`March,${LAST_YEAR}`);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/month_picker.png` });
   const march = reportRequest(page, 'daily', `&year=${LAST_YEAR}&month=3`);

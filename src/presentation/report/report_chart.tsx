@@ -91,7 +91,10 @@ function buildOption(props: ReportChartProps, selection: Selection | undefined):
           },
         },
     yAxis: { type: 'value', splitLine: { lineStyle: { color: '#eeeeee' } } },
-    dataZoom: line ? [{ type: 'inside', xAxisIndex: 0, filterMode: 'none' }] : [],
+    // Pinch to zoom and drag to pan; a drag over the chart still scrolls the page it stands in.
+    dataZoom: line
+      ? [{ type: 'inside', xAxisIndex: 0, filterMode: 'none', preventDefaultMouseMove: false }]
+      : [],
     legend: {
       bottom: 4,
       left: 'center',
