@@ -10,10 +10,12 @@ const CONSUMER_CLOSE_ROLES = new Set(['backdrop', 'gesture']);
 
 /**
  * A modal dialog card, shown through the `OverlayHost`. A `dismissible` one closes on a tap outside and on
- * the back key; any other refuses both and goes only when the app closes it.
+ * the back key; any other refuses both and goes only when the app closes it. A `sheet` rises from the foot
+ * of the screen with a grab handle, its height that of its content, and also closes when dragged down.
  */
 export function AppDialog(props: {
   dismissible: boolean;
+  sheet?: boolean;
   className?: string;
   testId: string;
   children: ReactNode;
@@ -26,7 +28,8 @@ export function AppDialog(props: {
   return (
     <IonModal
       isOpen={shown?.open ?? true}
-      className={`app-dialog ${props.className ?? ''}`}
+      className={`${props.sheet ? 'app-sheet' : 'app-dialog'} ${props.className ?? ''}`}
+      {...(props.sheet && { breakpoints: [0, 1], initialBreakpoint: 1, handle: true })}
       backdropDismiss={props.dismissible}
       canDismiss={async (_data, role) => props.dismissible || !CONSUMER_CLOSE_ROLES.has(role ?? '')}
       // Removed on the next turn: Ionic puts the modal element back into the page after this event, and
