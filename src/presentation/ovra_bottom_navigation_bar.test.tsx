@@ -4,6 +4,7 @@ import { API, fakeSession, settle, WEB } from '../business_logic/bloc/auth/test_
 import { AuthService } from '../business_logic/service/auth_service';
 import { MultiHolderProvider } from '../business_logic/state_holder/provider';
 import { resetPlatformForTests } from '../platform';
+import { SocketFailure } from '../platform/errors';
 import type { FakeAnswer } from '../platform/http_client/fake';
 import type { LifecycleState } from '../platform/lifecycle/types';
 import { pageRoute } from '../router/navigator';
@@ -15,6 +16,9 @@ import { OverviewSwiperCubit } from './overview/overview_swiper_cubit';
 import { PowerCutRestoreCubit } from './overview/power_cut_restore_cubit';
 import { PowerCutRestoreRepository } from './overview/power_cut_restore_repository';
 import { OvraBottomNavigationBar } from './ovra_bottom_navigation_bar';
+import { CouponRechargeCubit } from './recharge/coupon_recharge_cubit';
+import { RechargeRepository } from './recharge/recharge_repository';
+import { TxChargesCubit } from './recharge/tx_charges_cubit';
 import { ConsumptionReportRepository } from './report/consumption_report_repository';
 import { DailyReportCubit } from './report/daily_report_cubit';
 import { MonthlyReportCubit } from './report/monthly_report_cubit';
@@ -63,6 +67,11 @@ async function start(options: { answer?: FakeAnswer; appIndex?: boolean } = {}) 
           {
             type: PowerCutRestoreCubit,
             create: () => new PowerCutRestoreCubit(new PowerCutRestoreRepository(service)),
+          },
+          { type: TxChargesCubit, create: () => new TxChargesCubit(new RechargeRepository(service)) },
+          {
+            type: CouponRechargeCubit,
+            create: () => new CouponRechargeCubit(new RechargeRepository(service)),
           },
         ]}
       >
@@ -142,7 +151,7 @@ describe('OvraBottomNavigationBar', () => {
     const s = await start();
     expect(s.loads()).toBe(1);
     expect(s.http.requests[0]).toContain('login_id=100234');
-    s.http.failsWith(new Error('offline'));
+    s.http.failsWith(new SocketFailure('offline'));
     fireEvent.click(tab('Recharge'));
     await screen.findByTestId('rechargePage');
     expect(s.loads()).toBe(1);

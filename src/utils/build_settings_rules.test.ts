@@ -6,6 +6,7 @@ const base = {
   VITE_WEB_HOST: 'www.example.in',
   VITE_PROBE_HOST: 'example.com',
   VITE_STORE_URL: 'https://play.google.com/store/apps/details?id=com.ovra.lumeta',
+  VITE_PAY_SITE_HOST: 'pay.example.in',
 };
 
 describe('parseBuildSettings', () => {

@@ -17,6 +17,8 @@ export interface BuildSettings {
   };
   /** The app's store listing page. */
   readonly storeUrl: string;
+  /** The host of the utility's web payment page, where the grid balance is paid. */
+  readonly paySiteHost: string;
 }
 
 export type RawSettings = Record<string, string | boolean | undefined>;
@@ -81,6 +83,7 @@ export function parseBuildSettings(raw: RawSettings): BuildSettings {
       }
     }
   }
+  const paySiteHost = requiredHost(raw, 'VITE_PAY_SITE_HOST');
   const storeUrl = text(raw, 'VITE_STORE_URL');
   if (!/^(https:\/\/|market:\/\/)/.test(storeUrl)) {
     throw new BuildSettingsError('VITE_STORE_URL must be an https:// or market:// address.');
@@ -97,5 +100,6 @@ export function parseBuildSettings(raw: RawSettings): BuildSettings {
       projectId: text(raw, 'VITE_PUSH_PROJECT_ID'),
     },
     storeUrl,
+    paySiteHost,
   };
 }
