@@ -80,12 +80,15 @@ export function createSampleData(
   ];
 }
 
-/** The daily series as the chart draws them: each point at its day's time. */
+/**
+ * The daily series as the chart draws them: each point at its day's time, in the order of the days, so a line
+ * never runs back (a day missing from the answer is drawn on the last day of the month before).
+ */
 export const dailyChartSeries = (series: readonly DailySeries[]): readonly ChartSeries[] =>
   series.map((s) => ({
     name: s.name,
     colour: s.colour,
-    points: s.data.map((p) => ({ x: p.date.getTime(), value: p.value })),
+    points: s.data.map((p) => ({ x: p.date.getTime(), value: p.value })).sort((a, b) => a.x - b.x),
   }));
 
 /** The text beside a selected point: its series' name and a colon above its value, as "Grid kWh:" and "12.5". */

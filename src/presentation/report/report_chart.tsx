@@ -208,7 +208,15 @@ function labelGraphic(chart: EchartsInstance, props: ReportChartProps, selection
         silent: true,
         x: Math.round((x ?? 0) - (SYMBOL_SIZE + 4) / 2),
         y: LABEL_TOP,
-        style: { text: props.selectionLabel(series, point.value), fill: '#000000', fontSize: 16 },
+        style: {
+          text: props.selectionLabel(series, point.value),
+          fill: '#000000',
+          fontSize: 16,
+          // A light backdrop keeps the text legible where it crosses a line.
+          backgroundColor: 'rgba(255, 255, 255, 0.9)',
+          padding: [2, 4],
+          borderRadius: 4,
+        },
       },
     ],
   } as ChartOption;

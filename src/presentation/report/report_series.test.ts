@@ -7,7 +7,7 @@ import {
 } from '../../business_logic/models';
 import { readRecordText } from '../../business_logic/models/record';
 import { formatDate } from '../../utils/date_format';
-import { createSampleData as dailySeries } from './daily_report_series';
+import { dailyChartSeries, createSampleData as dailySeries } from './daily_report_series';
 import { createSampleData as monthlySeries } from './monthly_report_series';
 import { pickerRange, reportDateOf } from './report_dates';
 import { reportNames, shortestDecimal } from './report_series';
@@ -64,6 +64,19 @@ describe('the daily series', () => {
     expect(dg.data).toHaveLength(31);
     expect(dg.data[0]).toEqual({ date: new Date(2025, 0, 31), value: 3100 });
     expect([grid.name, grid.colour, dg.name, dg.colour]).toEqual(['Grid ₹', '#5FA3E0', 'DG ₹', '#FF6378']);
+  });
+
+  it('draws the points in the order of their days, a day missing from the answer first', () => {
+    const result = daily({
+      rc: 0,
+      resource: { grid: { date: [1, null, 3], grid_unit: [1, 2, 3], grid_amt: [] } },
+    });
+    const [grid] = dailyChartSeries(dailySeries(0, result, KWH, 2024, 3));
+    expect(grid?.points.map((p) => [formatDate(new Date(p.x), 'dd MMM'), p.value])).toEqual([
+      ['29 Feb', 2],
+      ['01 Mar', 1],
+      ['03 Mar', 3],
+    ]);
   });
 
   it('places an earlier answer in the month now chosen', () => {
