@@ -54,11 +54,12 @@ const nextDialogPresented = (page: Page) =>
   );
 
 /** What a pull from the top of the page does. */
-async function pullToRefresh(page: Page): Promise<void> {
+async function pullToRefresh(page: Page, whileLoading?: () => Promise<void>): Promise<void> {
   const reload = page.waitForResponse((r) => r.url().includes('/thirdparty/api/gtOvrvw?'));
   await page
     .getByTestId('rechargePage_refresher')
     .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })));
+  await whileLoading?.();
   await reload;
   await expect(page.getByTestId('rechargePage_details')).toBeVisible();
 }
@@ -113,8 +114,18 @@ test('the tab shows the details and balances of the snapshot, and Pay Now opens 
   await expect(page.getByTestId('rechargePage_couponRow')).toBeVisible();
   await expect(page.getByTestId('rechargePage_hdfc')).toHaveCount(0);
 
-  // A pull from the top reloads the snapshot and starts the page's view over on the Grid tab's place.
-  await pullToRefresh(page);
+  // A pull from the top reloads the snapshot; the placeholder stands in for the details meanwhile.
+  await page.route('**/thirdparty/api/gtOvrvw?*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await pullToRefresh(page, async () => {
+    await expect(page.getByTestId('rechargePage_shimmer')).toBeVisible();
+    await expect(page.getByTestId('rechargePage_details')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/loading.png` });
+  });
+  // The chosen inner tab and way of paying outlive the reload.
+  await expect(page.getByTestId('rechargePage_couponRow')).toBeVisible();
 });
 
 test('a coupon redeems once: Success with the service message, then Failed! for the used coupon', async ({

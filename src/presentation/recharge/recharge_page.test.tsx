@@ -101,6 +101,21 @@ describe('RechargePage', () => {
     else expect(screen.queryByTestId('errorDialog')).toBeNull();
   });
 
+  it('shows the notice of disabled online payment under both ways of paying', async () => {
+    const s = mount({ overview: { body: { rc: 0, resource: { pg_enable: 'N', pg_enable_hdfc: 'N' } } } });
+    await s.load();
+    fireEvent.click(screen.getByTestId('rechargePage_tabDg'));
+    const notice = 'Online payment permission disabled. Kindly contact to Facility Admin.';
+    expect(screen.getByTestId('rechargePage_disabledNotice').textContent).toBe(notice);
+    fireEvent(
+      screen.getByTestId('rechargePage_paymentMode'),
+      new CustomEvent('ionChange', { detail: { value: 1 } }),
+    );
+    expect(await screen.findByTestId('rechargePage_couponRow')).toBeInTheDocument();
+    expect(screen.getByTestId('rechargePage_disabledNotice').textContent).toBe(notice);
+    expect(screen.queryByTestId('rechargePage_hdfc')).toBeNull();
+  });
+
   it('fills an open charges dialog with a table that arrives after it opened', async () => {
     let answer: (reply: FakeAnswer) => void = () => {};
     const s = mount({
