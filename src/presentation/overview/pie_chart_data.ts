@@ -78,6 +78,8 @@ export function createChartData(
       value: slice.value,
       itemStyle: { color: cssColor(slice.color) },
     })),
+    // Two empty slices are no half-and-half split: a period without units draws no pie.
+    stillShowZeroSum: false,
     label: { show: true, position: 'inside', formatter: '{c}', color: '#ffffff', fontWeight: 'bold' },
     labelLine: { show: false },
   };

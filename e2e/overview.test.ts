@@ -1,0 +1,225 @@
+import type { Page } from '@playwright/test';
+import { DEMO_CONSUMER } from '../dev/consumers';
+import { INVALID_LOGIN_MESSAGE } from '../dev/signed_in';
+import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
+import { expect, test } from './fixtures';
+import { onStack, STANDIN, signIn } from './session';
+
+// Looked at by a person; outside the repository.
+const SHOTS = '/tmp/shots/overview';
+
+const carousel = (page: Page) => page.getByTestId('swiperCard_carousel');
+const pieChart = (page: Page) => page.getByTestId('pieChartCard_chart');
+const snackBar = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+
+/** Counts the snapshot requests the page sends from now on. */
+function countSnapshotLoads(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/thirdparty/api/gtOvrvw?')) count++;
+  });
+  return () => count;
+}
+
+/** Drags across the carousel by `dx` pixels, as a finger would. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const box = await carousel(page).boundingBox();
+  if (!box) throw new Error('no carousel on screen');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + 4, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Pulls the overview down from the top, as a finger would, and lets go. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const content = await page.getByTestId('overviewPage_content').boundingBox();
+  if (!content) throw new Error('no overview on screen');
+  const x = content.x + content.width / 2;
+  const y = content.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 320, { steps: 24 });
+  await page.mouse.up();
+}
+
+/** Waits until the pie has drawn its slices and finished its animation. */
+async function pieDrawn(page: Page): Promise<void> {
+  await expect(pieChart(page)).toHaveAttribute('data-drawn', 'true');
+}
+
+/** Stops the automatic turning with a tap on the card on show, so only the test turns the cards. */
+async function holdCarousel(page: Page): Promise<void> {
+  await page.getByTestId('swiperCard_carousel_card0').click({ position: { x: 40, y: 40 } });
+  await expect(carousel(page)).toHaveAttribute('data-autoplay', 'false');
+}
+
+const gridRow = (page: Page) => page.getByTestId('swiperFirstCard_gridReading');
+
+test('the overview shows the demo snapshot in its cards and the pie of today', async ({ page }) => {
+  await signIn(page);
+  await expect(onStack(page, 'dashboard').getByTestId('overviewPage_cards')).toBeVisible();
+  await expect(page.getByTestId('swiperFirstCard_gridBalance')).toContainText(
+    `${DEMO_SNAPSHOT.currency} ${Number(DEMO_SNAPSHOT.balance_amount).toFixed(2)}`,
+  );
+  await expect(page.getByTestId('swiperFirstCard_dgBalance')).toContainText(
+    `${DEMO_SNAPSHOT.currency} ${Number(DEMO_SNAPSHOT.dg_balance_amount).toFixed(2)}`,
+  );
+  // The grid is the active source and live; the DG row carries no status.
+  await expect(page.getByTestId('swiperFirstCard_gridStatus')).toHaveText('Live');
+  await expect(page.getByTestId('swiperFirstCard_dgStatus')).toHaveCount(0);
+  await expect(page.getByTestId('overviewPage_restore')).toHaveCount(0);
+  await expect(page.getByTestId('overviewPage_htSupply')).toContainText('OVRA Incoming Supply');
+  await expect(page.getByTestId('overviewPage_sanctionedLoad')).toContainText(
+    `${DEMO_SNAPSHOT.grid_sanctioned_load} ${DEMO_SNAPSHOT.load_unit}`,
+  );
+  await expect(page.getByTestId('pieChartCard')).toContainText("Today's Consumption");
+  await expect(pieChart(page)).toHaveAttribute(
+    'aria-label',
+    `Grid kWh: ${DEMO_SNAPSHOT.daily_grid_unit}, DG kWh: ${DEMO_SNAPSHOT.daily_dg_unit}`,
+  );
+  await pieDrawn(page);
+  // The pie and load cards have grown to full height after the page's first two seconds.
+  await page.waitForTimeout(2100);
+  const pie = await page.getByTestId('pieChartCard').boundingBox();
+  expect(pie?.height).toBeCloseTo(915 * 0.4, 0);
+  await page.screenshot({ path: `${SHOTS}/overview_top.png` });
+  await page.getByTestId('overviewPage_sanctionedLoad').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/overview_bottom.png` });
+});
+
+test('swiping the cards turns them round the loop and the pie follows the card on show', async ({ page }) => {
+  await signIn(page);
+  await holdCarousel(page);
+  await pieDrawn(page);
+
+  await swipe(page, -220);
+  await expect(carousel(page)).toHaveAttribute('data-index', '1');
+  await expect(page.getByTestId('todayCard')).toContainText("Today's Consumption  in (₹)");
+  await expect(page.getByTestId('pieChartCard')).toContainText("Today's Consumption");
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/card_today.png` });
+
+  await swipe(page, -220);
+  await expect(carousel(page)).toHaveAttribute('data-index', '2');
+  await expect(page.getByTestId('pieChartCard')).toContainText('Monthly Consumption');
+  await expect(pieChart(page)).toHaveAttribute(
+    'aria-label',
+    `Grid kWh: ${DEMO_SNAPSHOT.monthly_grid_unit}, DG kWh: ${DEMO_SNAPSHOT.monthly_dg_unit}`,
+  );
+  await pieDrawn(page);
+  await page.screenshot({ path: `${SHOTS}/card_month.png` });
+
+  // Past the month the loop starts over; a swipe the other way goes back to the month.
+  await swipe(page, -220);
+  await expect(carousel(page)).toHaveAttribute('data-index', '0');
+  await expect(page.getByTestId('pieChartCard')).toContainText("Today's Consumption");
+  await swipe(page, 220);
+  await expect(carousel(page)).toHaveAttribute('data-index', '2');
+  // A short drag turns nothing.
+  await swipe(page, -30);
+  await expect(carousel(page)).toHaveAttribute('data-index', '2');
+  await expect(carousel(page)).toHaveAttribute('data-autoplay', 'false');
+});
+
+test('the carousel turns by itself every eight seconds until a tap stops it', async ({ page }) => {
+  await signIn(page);
+  await expect(carousel(page)).toHaveAttribute('data-index', '0');
+  await expect(carousel(page)).toHaveAttribute('data-index', '1', { timeout: 9500 });
+  await page.getByTestId('swiperCard_carousel_card1').click({ position: { x: 40, y: 80 } });
+  await page.waitForTimeout(8500);
+  await expect(carousel(page)).toHaveAttribute('data-index', '1');
+});
+
+test('a pull from the top reloads the snapshot behind the placeholder', async ({ page }) => {
+  const loads = countSnapshotLoads(page);
+  await signIn(page);
+  await expect(page.getByTestId('overviewPage_cards')).toBeVisible();
+  const before = loads();
+  // The stand-in holds the next answer a while, so the placeholder can be seen.
+  await page.route('**/thirdparty/api/gtOvrvw?*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await route.continue();
+  });
+  await pullToRefresh(page);
+  await expect(page.getByTestId('overviewPage_shimmer')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/placeholder.png` });
+  await expect(page.getByTestId('overviewPage_cards')).toBeVisible();
+  expect(loads()).toBe(before + 1);
+  await expect(page.getByTestId('swiperFirstCard_gridStatus')).toHaveText('Live');
+});
+
+test('a supply cut after an overload is restored from card 0 after a confirmation', async ({
+  page,
+}, info) => {
+  const loginId = await signIn(page, info);
+  await holdCarousel(page);
+  expect((await page.request.get(`${STANDIN}/__standin/trip?source=grid&login_id=${loginId}`)).ok()).toBe(
+    true,
+  );
+  await pullToRefresh(page);
+  await expect(gridRow(page)).toContainText('Overload');
+  const restore = page.getByTestId('overviewPage_restore');
+  await expect(restore).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/restore_button.png` });
+
+  // "Cancel" sends nothing.
+  let restores = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/thirdparty/api/restore?')) restores++;
+  });
+  await restore.click();
+  const dialog = page.getByTestId('restoreDialog');
+  await expect(dialog).toContainText('Restore Supply!');
+  await expect(dialog).toContainText('Are you sure you want to Restore Supply?');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/restore_dialog.png` });
+  await dialog.getByText('Cancel').click();
+  await expect(dialog).toHaveCount(0);
+  expect(restores).toBe(0);
+
+  await restore.click();
+  await page.getByTestId('restoreDialog').getByText('Okay').click();
+  await expect(snackBar(page, 'Your supply will RE-Store within 10min.')).toBeVisible();
+  await expect(page.getByTestId('restoreDialog')).toHaveCount(0);
+  // The reload brings the supply back: the grid is live and the control has gone.
+  await expect(page.getByTestId('swiperFirstCard_gridStatus')).toHaveText('Live');
+  await expect(page.getByTestId('overviewPage_restore')).toHaveCount(0);
+  expect(restores).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/restored.png` });
+});
+
+test('a restore the service refuses is told in a snack bar and the control stays', async ({ page }, info) => {
+  const loginId = await signIn(page, info);
+  await holdCarousel(page);
+  expect((await page.request.get(`${STANDIN}/__standin/trip?source=dg&login_id=${loginId}`)).ok()).toBe(true);
+  await pullToRefresh(page);
+  await expect(page.getByTestId('overviewPage_restore')).toBeVisible();
+  // Restored meanwhile from elsewhere: the service finds nothing to restore.
+  await page.request.get(
+    `${STANDIN}/thirdparty/api/restore?login_id=${loginId}&password=${encodeURIComponent(DEMO_CONSUMER.password)}`,
+  );
+  await page.getByTestId('overviewPage_restore').click();
+  await page.getByTestId('restoreDialog').getByText('Okay').click();
+  await expect(snackBar(page, 'There is no overload trip to restore')).toBeVisible();
+  await expect(page.getByTestId('overviewPage_restore')).toBeVisible();
+});
+
+test('a password changed elsewhere raises the Alert! dialog, whose OK signs out', async ({ page }, info) => {
+  const loginId = await signIn(page, info);
+  await expect(page.getByTestId('overviewPage_cards')).toBeVisible();
+  const changed = await page.request.get(
+    `${STANDIN}/thirdparty/api/change_password?login_id=${loginId}&password=${encodeURIComponent(DEMO_CONSUMER.password)}&new_password=Other%239`,
+  );
+  expect(changed.ok()).toBe(true);
+  await pullToRefresh(page);
+  const alert = page.getByTestId('errorDialog');
+  await expect(alert).toContainText('Alert!');
+  await expect(alert).toContainText(INVALID_LOGIN_MESSAGE.trim());
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/alert.png` });
+  await alert.getByText('OK').click();
+  await expect(onStack(page, 'loginPage')).toBeVisible();
+});
