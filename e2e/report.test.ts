@@ -63,6 +63,16 @@ test('the daily report shows this month in two charts, and a tap on a day writes
   ]);
   await page.screenshot({ path: `${SHOTS}/daily.png` });
 
+  // A swipe across the page does not change the sub-tab.
+  const list = await page.getByTestId('dailyReportPage').boundingBox();
+  if (!list) throw new Error('no page');
+  await page.mouse.move(list.x + list.width - 4, list.y + 8);
+  await page.mouse.down();
+  await page.mouse.move(list.x + 4, list.y + 8, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole('tab', { name: 'Daily' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('dailyReportPage')).toBeVisible();
+
   const chart = page.getByTestId('dailyReportCard0_chart');
   const box = await chart.boundingBox();
   if (!box) throw new Error('no chart');
@@ -142,6 +152,38 @@ test('the monthly report charts the months of this year, and of the year picked'
   await page.getByRole('tab', { name: 'Monthly' }).click();
   await again;
   await expect(page.getByTestId('monthlyReportPage_badge')).toHaveText(THIS_YEAR);
+});
+
+test('without network another period keeps the earlier answer on the daily page and shows placeholders on the monthly one', async ({
+  page,
+}) => {
+  await openReport(page);
+  await drawn(page, 'dailyReportCard0_chart');
+  await page.context().setOffline(true);
+  await page.getByTestId('dailyReportPage_badge').click();
+  await page.getByTestId('reportDatePicker_years').getByRole('button', { name: LAST_YEAR }).click();
+  await page.getByTestId('reportDatePicker_months').getByRole('button', { name: 'March' }).click();
+  await page.getByTestId('reportDatePicker_ok').click();
+  // This month's days, drawn in March under its title.
+  await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` Mar${LAST_YEAR}`);
+  expect(await titles(page, 'dailyReportCard')).toEqual(['Mar', 'Mar']);
+  await drawn(page, 'dailyReportCard0_chart');
+  await expect(page.getByTestId('reportDatePicker')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/daily_offline.png` });
+
+  await page.context().setOffline(false);
+  await page.getByRole('tab', { name: 'Monthly' }).click();
+  await drawn(page, 'monthlyReportCard0_chart');
+  await page.context().setOffline(true);
+  await page.getByTestId('monthlyReportPage_badge').click();
+  await page.getByTestId('reportDatePicker_years').getByRole('button', { name: LAST_YEAR }).click();
+  await page.getByTestId('reportDatePicker_ok').click();
+  await expect(page.getByTestId('monthlyReportCard0').getByTestId('reportPageShimmer')).toBeVisible();
+  await expect(page.getByTestId('monthlyReportCard1').getByTestId('reportPageShimmer')).toBeVisible();
+  expect(await titles(page, 'monthlyReportCard')).toEqual([LAST_YEAR, LAST_YEAR]);
+  await expect(page.locator('[data-testid^="monthlyReportCard"][data-testid$="_expand"]')).toHaveCount(0);
+  await expect(page.getByTestId('reportDatePicker')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/monthly_offline.png` });
 });
 
 for (const [sub, card, pageId, title] of [
