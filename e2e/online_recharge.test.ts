@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
-import { DEMO_CONSUMER } from '../dev/consumers';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
+import { backKey, onStack, signIn as signInOnShell } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/online';
 
-const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-/** The page with `testId` when it stays on the route stack (not one animating away). */
-const onStack = (page: Page, testId: string) =>
-  page.locator(`.app-route:not(.app-route--leaving) > [data-testid="${testId}"]`);
 const snackBar = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const screenPart = (page: Page, testId: string) => onStack(page, 'hdfcRechargeView').getByTestId(testId);
 const amountField = (page: Page) => screenPart(page, 'hdfcRechargeView_amount').locator('input');
@@ -17,12 +13,8 @@ const gateway = (page: Page) => page.getByTestId('testGateway');
 
 /** Signs the demo consumer in and waits for the meter snapshot that the recharge screens read. */
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
   const snapshot = page.waitForResponse((response) => response.url().includes('/thirdparty/api/gtOvrvw?'));
-  await page.getByTestId('loginForm_usernameInput').locator('input').fill(DEMO_CONSUMER.loginId);
-  await page.getByTestId('loginForm_passwordInput').locator('input').fill(DEMO_CONSUMER.password);
-  await page.getByTestId('loginForm_signIn').click();
-  await expect(onStack(page, 'dashboard')).toBeVisible();
+  await signInOnShell(page);
   await snapshot;
 }
 
@@ -191,4 +183,35 @@ test('an order that ends after the back arrow closed the screen opens no gateway
   await expect(page.locator('.app-route--leaving')).toHaveCount(0);
   await expect(onStack(page, 'dashboard')).toBeVisible();
   await expect(gateway(page)).toHaveCount(0);
+});
+
+test('ZaakPay from the DG card: the charges, the online recharge and the payment on the test gateway', async ({
+  page,
+}) => {
+  const orders: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/getZPOrderID')) orders.push(url.searchParams.get('amount') ?? '');
+  });
+  await signIn(page);
+  await page.getByTestId('dashboard_tabRecharge').click();
+  await page.getByTestId('rechargePage_tabDg').click();
+  await page.getByTestId('rechargePage_zaakPay').click();
+  await page.getByTestId('txChargesDialog_continue').click();
+  await expect(onStack(page, 'hdfcRechargeView')).toBeVisible();
+
+  await amountField(page).fill('1000');
+  await expect(screenPart(page, 'hdfcRechargeView_grandTotal')).toHaveText('Grand Total1011.80');
+  await screenPart(page, 'hdfcRechargeView_proceed').click();
+  await expect(gateway(page)).toContainText('ZaakPay payment');
+  expect(orders).toEqual(['1011.8']);
+  // The gateway counts in paise; the test gateway shows rupees.
+  await expect(page.getByTestId('testGateway_amount')).toHaveText('₹1011.80');
+  await expect(gateway(page)).toContainText(DEMO_SNAPSHOT.dg_consumer_email_id);
+  await page.screenshot({ path: `${SHOTS}/zaakpay.png` });
+  await page.getByTestId('testGateway_pay').click();
+  await page.getByTestId('testGateway_done').click();
+  await expect(gateway(page)).toHaveCount(0);
+  await expect(onStack(page, 'hdfcRechargeView')).toHaveCount(0);
+  await expect(page.getByTestId('rechargePage_dg')).toBeVisible();
 });
