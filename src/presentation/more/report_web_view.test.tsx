@@ -36,7 +36,7 @@ describe('the statement page', () => {
   it('shows the PDF fetched with the User-Agent header, and downloads it again with an empty Authorization', async () => {
     const { http } = await viewer({ body: PDF, contentType: 'application/pdf' });
     const document = await screen.findByTestId('reportWebView_document');
-    expect(document.getAttribute('src')).toBe('blob:statement#page=1&zoom=100');
+    expect(document.getAttribute('src')).toBe('blob:statement#page=1&view=FitH');
     expect(http.requests).toEqual([URL_OF_MARCH]);
     expect(http.requestHeaders).toEqual([{ 'User-Agent': 'tov_lumeta_user' }]);
     expect(screen.getByTestId('reportWebView_title').textContent).toBe('Consumption Report (March - 2026)');

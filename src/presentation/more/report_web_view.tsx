@@ -15,8 +15,8 @@ export const STATEMENT_HEADERS = { 'User-Agent': 'tov_lumeta_user' } as const;
 
 const PDF_SIGNATURE = '%PDF-';
 
-// The viewer opens on the first page at its natural size; pinch zoom goes up to three times.
-const VIEWER_START = '#page=1&zoom=100';
+// The viewer opens on the first page, as wide as the screen.
+const VIEWER_START = '#page=1&view=FitH';
 
 type Viewer =
   | { readonly phase: 'loading' }

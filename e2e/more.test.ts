@@ -1,0 +1,267 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { DEMO_CONSUMER } from '../dev/consumers';
+import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
+import { expect, test } from './fixtures';
+import { backKey, onStack, signIn } from './session';
+
+const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Looked at by a person; outside the repository.
+const SHOTS = '/tmp/shots/more';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** Signs in and opens the More tab. */
+async function openMore(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await expect(page.getByTestId('morePage')).toBeVisible();
+}
+
+/** The months the demo snapshot offers on the phone's today: the one before this month first. */
+function offeredMonths(count: number): { name: string; number: number; year: number }[] {
+  const now = new Date();
+  return Array.from({ length: count }, (_, i) => {
+    const month = new Date(now.getFullYear(), now.getMonth() - (i + 1), 1);
+    return {
+      name: MONTHS[month.getMonth()] ?? '',
+      number: month.getMonth() + 1,
+      year: month.getFullYear(),
+    };
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  // The lists' entrance plays at once, so what is on screen can be read and looked at.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+});
+
+test('the More tab lists its eight entries over the logo, with the installed version under Sign Out', async ({
+  page,
+}) => {
+  await openMore(page);
+  await expect(page.locator('.more-tile__title')).toHaveText([
+    'Profile',
+    'Payment / Recharge history',
+    'Event Log',
+    'DG Consumption Report',
+    'Feedback',
+    'Settings',
+    'Help and Support',
+    'Sign Out',
+  ]);
+  await expect(page.getByTestId('more_signOut_subtitle')).toHaveText(`App Version : ${version}`);
+  await expect(page.getByTestId('more_logo')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/more.png` });
+});
+
+for (const [entry, pageId] of [
+  ['more_profile', 'profilePage'],
+  ['more_paymentHistory', 'paymentRechargeHistory'],
+  ['more_eventLog', 'eventLog'],
+  ['more_feedback', 'feedbackPage'],
+  ['more_settings', 'settingsScreen'],
+  ['more_help', 'helpPage'],
+] as const) {
+  test(`"${entry}" opens its page over the tabs, and the back key returns to the More tab`, async ({
+    page,
+  }) => {
+    await openMore(page);
+    await page.getByTestId(entry).click();
+    await expect(onStack(page, pageId)).toBeVisible();
+    await backKey(page);
+    await expect(onStack(page, pageId)).toHaveCount(0);
+    await expect(page.getByTestId('morePage')).toBeVisible();
+  });
+}
+
+test('the profile shows the demo consumer and leads to the password change and back', async ({ page }) => {
+  await openMore(page);
+  await page.getByTestId('more_profile').click();
+  await expect(onStack(page, 'profilePage')).toBeVisible();
+  await expect(page.getByTestId('profilePage_name')).toHaveText(DEMO_SNAPSHOT.consumer_name);
+  await expect(page.getByTestId('profilePage_mobile')).toHaveText(DEMO_SNAPSHOT.consumer_mobile_no);
+  await expect(page.getByTestId('profilePage_email')).toHaveText(DEMO_SNAPSHOT.consumer_email_id);
+  await expect(page.getByTestId('profilePage_address')).toHaveText(
+    `${DEMO_SNAPSHOT.flat_number}, ${DEMO_SNAPSHOT.site_address}, ${DEMO_SNAPSHOT.site_city}(${DEMO_SNAPSHOT.site_state}), ${DEMO_SNAPSHOT.site_name}`,
+  );
+  await expect(page.getByTestId('profilePage_consumerNo')).toHaveText(DEMO_SNAPSHOT.consumer_no);
+  await expect(page.getByTestId('profilePage_meterNo')).toHaveText(DEMO_SNAPSHOT.meter_sr_no);
+  await page.screenshot({ path: `${SHOTS}/profile.png` });
+
+  await page.getByTestId('profilePage_changePassword').click();
+  await expect(onStack(page, 'changePasswordPage')).toBeVisible();
+  await page.getByTestId('ovraAppBar_back').last().click();
+  await expect(onStack(page, 'changePasswordPage')).toHaveCount(0);
+  await expect(onStack(page, 'profilePage')).toBeVisible();
+});
+
+test('pulling the profile down reloads the snapshot behind the placeholder', async ({ page }) => {
+  await openMore(page);
+  await page.getByTestId('more_profile').click();
+  await expect(page.getByTestId('profilePage_name')).toHaveText(DEMO_SNAPSHOT.consumer_name);
+  // The service takes a moment with this reload, so the placeholder can be seen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/thirdparty/api/gtOvrvw?*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const content = page.getByTestId('profilePage').locator('ion-content');
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no layout');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 25);
+  await page.mouse.up();
+  await expect(page.getByTestId('profilePageShimmer')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/profile_loading.png` });
+  release();
+  await expect(page.getByTestId('profilePage_name')).toHaveText(DEMO_SNAPSHOT.consumer_name);
+});
+
+test('the payment history lists the recharges in the order the service sends them', async ({ page }) => {
+  await openMore(page);
+  await page.getByTestId('more_paymentHistory').click();
+  await expect(onStack(page, 'paymentRechargeHistory')).toBeVisible();
+  const rows = page.getByTestId('paymentHistory_rowText');
+  await expect(rows).toHaveCount(DEMO_CONSUMER.rechargeHistory.length);
+  await expect(rows).toHaveText(
+    DEMO_CONSUMER.rechargeHistory.map(
+      (row) => `${row.r_message}${row.amount} for ${row.mode} at ${row.recharge_time}`,
+    ),
+  );
+  const pictures = await page
+    .getByTestId('paymentHistory_row')
+    .evaluateAll((cards) => cards.map((card) => card.querySelector('img')?.getAttribute('src')));
+  expect(pictures).toEqual(
+    DEMO_CONSUMER.rechargeHistory.map((row) => `/assets/images/${row.mode === 'DG' ? 'dg1' : 'grid'}.png`),
+  );
+  await expect(onStack(page, 'paymentRechargeHistory').getByTestId('ovraAppBar')).toHaveText(
+    'Payment / Recharge History',
+  );
+  await page.screenshot({ path: `${SHOTS}/history.png` });
+});
+
+test('the DG statement: the month sheet, the chosen month in the viewer, and its download', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const statements: { url: string; status: number; type: string | null }[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/thirdparty/api/reportDG?'))
+      statements.push({
+        url: response.url(),
+        status: response.status(),
+        type: response.headers()['content-type'] ?? null,
+      });
+  });
+  await openMore(page);
+  await page.getByTestId('more_dgReport').click();
+  const sheet = page.getByTestId('monthSheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('Select Report Month-Wise')).toBeVisible();
+  const offered = offeredMonths(Number(DEMO_SNAPSHOT.monthly_bill_no_of_month));
+  await expect(page.getByTestId('monthSheet_month')).toHaveText(offered.map((m) => `${m.name} ${m.year}`));
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/month_sheet.png` });
+
+  // A tap outside closes the sheet and opens nothing.
+  await page.mouse.click(200, 150);
+  await expect(sheet).toHaveCount(0);
+  await expect(onStack(page, 'reportWebView')).toHaveCount(0);
+
+  await page.getByTestId('more_dgReport').click();
+  const [chosen] = offered;
+  if (!chosen) throw new Error('no month offered');
+  await page.getByTestId('monthSheet_month').first().click();
+  await expect(onStack(page, 'reportWebView')).toBeVisible();
+  await expect(page.getByTestId('monthSheet')).toHaveCount(0);
+  await expect(page.getByTestId('reportWebView_title')).toHaveText(
+    `Consumption Report (${chosen.name} - ${chosen.year})`,
+  );
+  await expect(page.getByTestId('reportWebView_document')).toHaveAttribute(
+    'src',
+    /^blob:.*#page=1&view=FitH$/,
+  );
+  expect(statements).toHaveLength(1);
+  const asked = new URL(statements[0]?.url ?? '');
+  expect([...asked.searchParams]).toEqual([
+    ['login_id', DEMO_CONSUMER.loginId],
+    ['password', DEMO_CONSUMER.password],
+    ['month', String(chosen.number)],
+    ['year', String(chosen.year)],
+  ]);
+  expect(statements[0]).toMatchObject({ status: 200, type: expect.stringContaining('application/pdf') });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/statement.png` });
+
+  // "Download" fetches the statement again and hands it to the browser as "Monthly Statement.pdf".
+  const downloaded = page.waitForEvent('download');
+  await page.getByTestId('fileDownloadWidget').click();
+  expect((await downloaded).suggestedFilename()).toBe('Monthly Statement.pdf');
+  await expect(page.getByTestId('progressDialog')).toHaveCount(0);
+  expect(statements).toHaveLength(2);
+
+  await page.getByTestId('reportWebView_back').click();
+  await expect(onStack(page, 'reportWebView')).toHaveCount(0);
+  await expect(page.getByTestId('morePage')).toBeVisible();
+  // The address carries the password: no log line shows it.
+  const secret = [DEMO_CONSUMER.password, encodeURIComponent(DEMO_CONSUMER.password)];
+  expect(lines.filter((line) => secret.some((text) => line.includes(text)))).toEqual([]);
+});
+
+test('a month without a statement leaves the viewer empty under its app bar', async ({ page }) => {
+  await openMore(page);
+  await page.route('**/thirdparty/api/reportDG?*', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"rc":1,"message":"No statement for this month"}',
+    }),
+  );
+  await page.getByTestId('more_dgReport').click();
+  await page.getByTestId('monthSheet_month').first().click();
+  await expect(page.getByTestId('reportWebView_failed')).toBeVisible();
+  await expect(page.getByTestId('monthSheet')).toHaveCount(0);
+  await expect(page.getByTestId('fileDownloadWidget')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/statement_failed.png` });
+  await backKey(page);
+  await expect(page.getByTestId('morePage')).toBeVisible();
+});
+
+test('Sign Out asks first: Cancel stays signed in, OK ends on the sign-in page', async ({ page }) => {
+  await openMore(page);
+  await page.getByTestId('more_signOut').click();
+  const dialog = page.getByTestId('logoutDialog');
+  await expect(dialog).toContainText('Sign out');
+  await expect(dialog).toContainText('Are you sure?');
+  await page.screenshot({ path: `${SHOTS}/sign_out.png` });
+  await dialog.getByText('Cancel').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('morePage')).toBeVisible();
+
+  await page.getByTestId('more_signOut').click();
+  await page.getByTestId('logoutDialog').getByText('OK').click();
+  await expect(onStack(page, 'loginPage')).toBeVisible();
+  await expect(onStack(page, 'dashboard')).toHaveCount(0);
+});
