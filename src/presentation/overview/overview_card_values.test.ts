@@ -1,4 +1,5 @@
 import {
+  carouselHeightFactor,
   decimalTextWithTwoDecimals,
   firstCardValues,
   monthCardValues,
@@ -155,4 +156,12 @@ describe('the page cards', () => {
     }).overviewData;
     expect(phasesInLimits(data)).toEqual(inside);
   });
+});
+
+it.each([
+  [899, 0.53],
+  [900, 0.5],
+  [915, 0.5],
+])('a screen %i points high gives the carousel %f of its height', (height, factor) => {
+  expect(carouselHeightFactor(height)).toBe(factor);
 });
