@@ -121,7 +121,7 @@ export function openTestGateway(gateway: TestGatewayName, args: PaymentArguments
     };
 
     const showPaid = () => {
-      platformLog.info(`The test gateway took a ${gateway} payment.`);
+      platformLog.info(`The test gateway took the ${gateway} payment.`);
       const done = button('Done', 'primary', 'testGateway_done');
       done.addEventListener('click', () => finish(true));
       const actions = element('div', 'test-gateway__actions');
