@@ -1,5 +1,6 @@
 import { CardsTitleWithBgColor } from '../overview/components/cards_title_with_bg_color';
 import { type RechargeListRow, RechargeListTiles } from './recharge_list_tile';
+import '../overview/overview_cards.css';
 import './recharge_page.css';
 
 /** The consumer's details on the recharge tab: number, name, meter and address. */
@@ -16,7 +17,7 @@ export function CustomerDetailsCardView(props: {
     ['Address', props.address, 'PR', 'rechargePage_address'],
   ];
   return (
-    <section className="recharge-card" data-testid="rechargePage_details">
+    <section className="overview-card" data-testid="rechargePage_details">
       <CardsTitleWithBgColor title="Details" />
       <div className="recharge-card__body">
         <RechargeListTiles rows={rows} />

@@ -28,6 +28,7 @@ import { RechargeListTiles } from './recharge_list_tile';
 import { balanceText, detailsAddress, onlinePaymentOffer, payNowAddress } from './recharge_values';
 import { TxChargesCubit } from './tx_charges_cubit';
 import { showTxChargesDialog } from './tx_charges_dialog';
+import '../overview/overview_cards.css';
 import './recharge_page.css';
 
 /** The service's message for credentials it no longer takes, leading blank and all. */
@@ -245,7 +246,7 @@ export function RechargePage() {
               meterNo={data?.meterSrNo ?? ''}
               address={detailsAddress(data)}
             />
-            <section className="recharge-card recharge-balances" data-testid="rechargePage_balances">
+            <section className="overview-card recharge-balances" data-testid="rechargePage_balances">
               <div className="recharge-tabs" role="tablist">
                 {(['grid', 'dg'] as const).map((tab) => (
                   <button
