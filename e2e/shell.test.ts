@@ -95,7 +95,7 @@ test('a tab shows its page alone; the back key asks whether to exit and "No", th
 
   const dialog = page.getByTestId('exitDialog');
   const closers: Array<[string, () => Promise<unknown>]> = [
-    ['No', () => page.getByRole('button', { name: 'No' }).click()],
+    ['No', () => page.getByRole('button', { name: 'No', exact: true }).click()],
     ['the back key', () => backKey(page)],
     [
       'a tap outside',
@@ -122,7 +122,7 @@ test('a tab shows its page alone; the back key asks whether to exit and "No", th
 
   // "Yes" asks to close the app; a browser tab that script did not open stays, and so does the question.
   await backKey(page);
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await page.waitForTimeout(300);
   await expect(dialog).toBeVisible();
 });
