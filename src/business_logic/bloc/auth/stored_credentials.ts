@@ -23,7 +23,10 @@ export async function readStoredCredentialsAsStored(): Promise<{
   return { userId, password };
 }
 
-/** The stored user id and password, each the empty text when absent. Only repositories call it. */
+/**
+ * The stored user id and password, each the empty text when absent. Only repositories call it, and the More
+ * tab, which puts them into the address of a monthly statement.
+ */
 export async function readStoredCredentials(): Promise<{
   readonly userId: string;
   readonly password: string;
