@@ -1,5 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { type ChartOption, type EchartsInstance, loadEcharts } from '../../utils/charts/echarts';
+import {
+  type ChartOption,
+  canDrawCharts,
+  type EchartsInstance,
+  loadEcharts,
+} from '../../utils/charts/echarts';
 import { formatDate } from '../../utils/date_format';
 import { Logger } from '../../utils/log';
 import './report_chart.css';
@@ -255,7 +260,7 @@ export function ReportChart(props: ReportChartProps) {
 
   useEffect(() => {
     const host = element.current;
-    if (!host) return;
+    if (!host || !canDrawCharts()) return;
     let disposed = false;
     let stopResize = () => {};
     loadEcharts().then(

@@ -14,7 +14,10 @@ import { MonthlyReportCubit } from './monthly_report_cubit';
 import { ReportTabController } from './report_tab_controller';
 
 // Charts are drawn in the browser tests; here their code never arrives.
-vi.mock('../../utils/charts/echarts', () => ({ loadEcharts: () => new Promise(() => {}) }));
+vi.mock('../../utils/charts/echarts', () => ({
+  canDrawCharts: () => false,
+  loadEcharts: () => new Promise(() => {}),
+}));
 
 const TODAY = new Date(2024, 2, 15, 10, 30);
 

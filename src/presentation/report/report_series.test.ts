@@ -9,6 +9,7 @@ import { readRecordText } from '../../business_logic/models/record';
 import { formatDate } from '../../utils/date_format';
 import { dailyChartSeries, createSampleData as dailySeries } from './daily_report_series';
 import { createSampleData as monthlySeries } from './monthly_report_series';
+import { chosenDate } from './report_date_picker';
 import { pickerRange, reportDateOf } from './report_dates';
 import { reportNames, shortestDecimal } from './report_series';
 
@@ -184,5 +185,18 @@ describe('the date texts', () => {
     [0.1 + 0.2, '0.30000000000000004'],
   ])('writes %s shortest as %s', (value, text) => {
     expect(shortestDecimal(value)).toBe(text);
+  });
+});
+
+describe('the date a picker gives', () => {
+  const min = new Date(2024, 0, 1);
+  const max = new Date(2026, 11, 26, 9, 0);
+  it.each<[string, { year: number; month: number }, number, string]>([
+    ['keeps the day where the month has it', { year: 2025, month: 4 }, 30, '2025-Apr-30'],
+    ['moves a day past the month to its last', { year: 2025, month: 2 }, 31, '2025-Feb-28'],
+    ['and to the 29th in a leap year', { year: 2024, month: 2 }, 31, '2024-Feb-29'],
+    ['keeps this month at today', { year: 2026, month: 12 }, 31, '2026-Dec-26'],
+  ])('%s', (_name, choice, day, text) => {
+    expect(formatDate(chosenDate(choice, day, min, max), 'yyyy-MMM-dd')).toBe(text);
   });
 });
