@@ -223,3 +223,75 @@ test('a password changed elsewhere raises the Alert! dialog, whose OK signs out'
   await alert.getByText('OK').click();
   await expect(onStack(page, 'loginPage')).toBeVisible();
 });
+
+/**
+ * Takes out of `consoleErrors` the browser's own network line for each answer with an error status that
+ * the test itself made up, one line per answer; every other console error still fails the test.
+ */
+function forgiveMadeUpStatuses(consoleErrors: string[], statuses: readonly number[]): void {
+  for (const status of statuses) {
+    const line = consoleErrors.findIndex((text) =>
+      text.startsWith(`Failed to load resource: the server responded with a status of ${status} `),
+    );
+    if (line >= 0) consoleErrors.splice(line, 1);
+  }
+}
+
+/** Answers the next snapshot loads in the browser with `status` and `body`, leaving the stand-in alone. */
+async function answerSnapshot(page: Page, status: number, body: string, contentType = 'application/json') {
+  await page.route('**/thirdparty/api/gtOvrvw?*', (route) => route.fulfill({ status, contentType, body }));
+}
+
+test('a session the service has ended signs out to the sign-in page', async ({ page, consoleErrors }) => {
+  await signIn(page);
+  await expect(page.getByTestId('overviewPage_cards')).toBeVisible();
+  await answerSnapshot(page, 500, JSON.stringify({ rc: -2, message: 'Session expired, please login again' }));
+  await pullToRefresh(page);
+  await expect(onStack(page, 'loginPage')).toBeVisible();
+  await expect(page.getByTestId('errorDialog')).toHaveCount(0);
+  forgiveMadeUpStatuses(consoleErrors, [500]);
+});
+
+test('a failed reload keeps the last snapshot on screen and says nothing', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('swiperFirstCard_gridStatus')).toHaveText('Live');
+  for (const [status, body, type] of [
+    [500, '{"rc":-1,"message":"Internal Server Error"}', 'application/json'],
+    [502, '<html><body>Bad gateway</body></html>', 'text/html'],
+  ] as const) {
+    await page.unrouteAll();
+    await answerSnapshot(page, status, body, type);
+    await pullToRefresh(page);
+    await expect(page.getByTestId('overviewPage_cards')).toBeVisible();
+    await expect(page.getByTestId('swiperFirstCard_gridBalance')).toContainText(
+      Number(DEMO_SNAPSHOT.balance_amount).toFixed(2),
+    );
+    await expect(onStack(page, 'dashboard')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
+  forgiveMadeUpStatuses(consoleErrors, [500, 502]);
+});
+
+test('a snapshot that asks for an update offers it with both versions', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByTestId('overviewPage_cards')).toBeVisible();
+  const snapshot = await (
+    await page.request.get(
+      `${STANDIN}/thirdparty/api/gtOvrvw?login_id=${DEMO_CONSUMER.loginId}&password=${encodeURIComponent(DEMO_CONSUMER.password)}&device_OS=Android`,
+    )
+  ).json();
+  snapshot.resource = {
+    ...snapshot.resource,
+    android_app_update_popup: 'Y',
+    new_device_app_ver: '2.3.9',
+    android_version: '2.4.1',
+  };
+  await answerSnapshot(page, 200, JSON.stringify(snapshot));
+  await pullToRefresh(page);
+  await expect(page.getByText('Please update the app from 2.3.9 to 2.4.1.', { exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/update.png` });
+});
