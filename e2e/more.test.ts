@@ -34,6 +34,21 @@ async function openMore(page: Page): Promise<void> {
   await expect(page.getByTestId('morePage')).toBeVisible();
 }
 
+/** Waits until the sheet has risen into place, as a person does before tapping around it. */
+async function sheetRisen(page: Page): Promise<void> {
+  const sheet = page.getByTestId('monthSheet');
+  await expect(sheet).toBeVisible();
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await sheet.boundingBox())?.y ?? Number.NaN;
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+}
+
 /** The months the demo snapshot offers on the phone's today: the one before this month first. */
 function offeredMonths(count: number): { name: string; number: number; year: number }[] {
   const now = new Date();
@@ -182,13 +197,18 @@ test('the DG statement: the month sheet, the chosen month in the viewer, and its
   await expect(sheet.getByText('Select Report Month-Wise')).toBeVisible();
   const offered = offeredMonths(Number(DEMO_SNAPSHOT.monthly_bill_no_of_month));
   await expect(page.getByTestId('monthSheet_month')).toHaveText(offered.map((m) => `${m.name} ${m.year}`));
-  await page.waitForTimeout(400);
+  await sheetRisen(page);
   await page.screenshot({ path: `${SHOTS}/month_sheet.png` });
 
-  // A tap outside closes the sheet and opens nothing.
+  // The back key and a tap outside each close the sheet and open nothing.
+  await backKey(page);
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId('more_dgReport').click();
+  await sheetRisen(page);
   await page.mouse.click(200, 150);
   await expect(sheet).toHaveCount(0);
   await expect(onStack(page, 'reportWebView')).toHaveCount(0);
+  await expect(page.getByTestId('morePage')).toBeVisible();
 
   await page.getByTestId('more_dgReport').click();
   const [chosen] = offered;
