@@ -127,6 +127,29 @@ test('the profile shows the demo consumer and leads to the password change and b
   await expect(onStack(page, 'profilePage')).toBeVisible();
 });
 
+test('a name longer than two lines ends in an ellipsis on the profile', async ({ page }) => {
+  const name = 'Asha Verma Srinivasan Raghunathan Subramaniam Venkataraman Chandrasekhar Ramaswamy';
+  await page.route('**/thirdparty/api/gtOvrvw?*', async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    body.resource.consumer_name = name;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await openMore(page);
+  await page.getByTestId('more_profile').click();
+  const shown = page.getByTestId('profilePage_name');
+  await expect(shown).toHaveText(name);
+  const lines = await shown.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      height: el.clientHeight / Number.parseFloat(style.lineHeight),
+      cut: el.scrollHeight > el.clientHeight,
+    };
+  });
+  expect(lines).toEqual({ height: 2, cut: true });
+  await page.screenshot({ path: `${SHOTS}/profile_long_name.png` });
+});
+
 test('pulling the profile down reloads the snapshot behind the placeholder', async ({ page }) => {
   await openMore(page);
   await page.getByTestId('more_profile').click();
