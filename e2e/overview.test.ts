@@ -3,7 +3,7 @@ import { DEMO_CONSUMER } from '../dev/consumers';
 import { INVALID_LOGIN_MESSAGE } from '../dev/signed_in';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
-import { onStack, STANDIN, signIn } from './session';
+import { backKey, onStack, STANDIN, signIn } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/overview';
@@ -165,20 +165,29 @@ test('a supply cut after an overload is restored from card 0 after a confirmatio
   await expect(restore).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/restore_button.png` });
 
-  // "Cancel" sends nothing.
+  // "Cancel", the back key and a tap outside each close the question and send nothing.
   let restores = 0;
   page.on('request', (request) => {
     if (request.url().includes('/thirdparty/api/restore?')) restores++;
   });
-  await restore.click();
   const dialog = page.getByTestId('restoreDialog');
-  await expect(dialog).toContainText('Restore Supply!');
-  await expect(dialog).toContainText('Are you sure you want to Restore Supply?');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/restore_dialog.png` });
-  await dialog.getByText('Cancel').click();
-  await expect(dialog).toHaveCount(0);
+  const closers: [string, () => Promise<unknown>][] = [
+    ['Cancel', () => dialog.getByText('Cancel').click()],
+    ['the back key', () => backKey(page)],
+    ['a tap outside', () => page.mouse.click(12, 12)],
+  ];
+  for (const [how, close] of closers) {
+    await restore.click();
+    await expect(dialog, how).toContainText('Restore Supply!');
+    await expect(dialog).toContainText('Are you sure you want to Restore Supply?');
+    // A modal takes taps outside only once it has fully come in.
+    await page.waitForTimeout(400);
+    if (how === 'Cancel') await page.screenshot({ path: `${SHOTS}/restore_dialog.png` });
+    await close();
+    await expect(dialog, how).toHaveCount(0);
+  }
   expect(restores).toBe(0);
+  await expect(onStack(page, 'dashboard')).toBeVisible();
 
   await restore.click();
   await page.getByTestId('restoreDialog').getByText('Okay').click();

@@ -1,6 +1,6 @@
 import type { PieSeriesOption } from 'echarts/charts';
 import { useEffect, useRef } from 'react';
-import { useHolderState } from '../../business_logic/state_holder/hooks';
+import { useHolderSelector, useHolderState } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
 import { canDrawCharts, type EchartsInstance, loadEcharts } from '../../utils/charts/echarts';
 import { useScreenSize } from '../../utils/global_helpers';
@@ -98,7 +98,7 @@ function ConsumptionPie({ series }: { series: PieSeriesOption }) {
  * card, today's otherwise; a sentence in its place when the period's units are zero.
  */
 export function PieChartCardView() {
-  const data = useHolderState(useHolder(OverviewCubit)).overviewResponse?.overviewData;
+  const data = useHolderSelector(useHolder(OverviewCubit), (state) => state.overviewResponse?.overviewData);
   // Heard only to draw again: the card on show is read from `swiperIndex` itself.
   useHolderState(useHolder(OverviewSwiperCubit));
   const index = swiperIndex.value;
