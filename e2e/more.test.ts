@@ -298,6 +298,8 @@ test('Sign Out asks first: Cancel stays signed in, OK ends on the sign-in page',
   const dialog = page.getByTestId('logoutDialog');
   await expect(dialog).toContainText('Sign out');
   await expect(dialog).toContainText('Are you sure?');
+  // Once the dialog has faded in.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/sign_out.png` });
   await dialog.getByText('Cancel').click();
   await expect(dialog).toHaveCount(0);
