@@ -83,7 +83,8 @@ function htSupplyWidget(data: OverviewData | undefined) {
 
 /** A card that grows to its full height over the page's first two seconds, wherever in them it appears. */
 function Reveal(props: { bornAt: number; children: ReactNode }) {
-  const elapsed = Math.min(REVEAL_MS, performance.now() - props.bornAt);
+  // Fixed when the card appears: its animation runs from then on, so a later redraw must not move it.
+  const [elapsed] = useState(() => Math.min(REVEAL_MS, performance.now() - props.bornAt));
   return (
     <div className="overview-reveal" style={{ animationDelay: `${-elapsed}ms` }}>
       <div className="overview-reveal__inner">{props.children}</div>
