@@ -19,11 +19,12 @@ import { deviceUrlLauncher } from './url_launcher/device';
 
 /** The platform services of the app on a phone, over the Capacitor plugins. */
 export function devicePlatform(): Platform {
+  const connectivity = deviceConnectivity();
   return {
     preferences: devicePreferences(),
     protectedStorage: deviceProtectedStorage(),
-    connectivity: deviceConnectivity(),
-    hostLookup: deviceHostLookup(),
+    connectivity,
+    hostLookup: deviceHostLookup(connectivity),
     lifecycle: deviceLifecycle(),
     packageInfo: devicePackageInfo(),
     orientation: deviceOrientation(),

@@ -1,3 +1,4 @@
+import { FakeConnectivity } from '../connectivity/fake';
 import { SocketFailure } from '../errors';
 import { browserHostLookup } from './browser';
 import { type HostLookupPlugin, makeDeviceHostLookup } from './device';
@@ -7,7 +8,7 @@ import { isReachable } from './reachability';
 describe('host lookup', () => {
   it('turns any failure of the native lookup into a socket failure that keeps the cause', async () => {
     const cause = new Error('UnknownHostException');
-    const lookup = makeDeviceHostLookup({ lookup: () => Promise.reject(cause) });
+    const lookup = makeDeviceHostLookup({ lookup: () => Promise.reject(cause) }, new FakeConnectivity());
     const failure = await lookup.lookup('example.com').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(SocketFailure);
     expect(failure).toMatchObject({ message: "Failed host lookup: 'example.com'", cause });
@@ -20,7 +21,20 @@ describe('host lookup', () => {
     ['entries that are no text', { addresses: ['10.0.0.1', 7, null] }, ['10.0.0.1']],
   ])('reads a native answer with %s', async (_, answer, addresses) => {
     const plugin = { lookup: async () => answer } as unknown as HostLookupPlugin;
-    expect(await makeDeviceHostLookup(plugin).lookup('example.com')).toEqual(addresses);
+    expect(await makeDeviceHostLookup(plugin, new FakeConnectivity()).lookup('example.com')).toEqual(
+      addresses,
+    );
+  });
+
+  it('follows the connectivity where the phone build has no native lookup', async () => {
+    const unimplemented = Object.assign(new Error('"HostLookup" plugin is not implemented on android'), {
+      code: 'UNIMPLEMENTED',
+    });
+    const connectivity = new FakeConnectivity();
+    const lookup = makeDeviceHostLookup({ lookup: () => Promise.reject(unimplemented) }, connectivity);
+    expect(await lookup.lookup('example.com')).toEqual(['0.0.0.0']);
+    connectivity.report('none');
+    await expect(lookup.lookup('example.com')).rejects.toThrow(SocketFailure);
   });
 
   it.each<[string, FakeHostLookup, boolean]>([
