@@ -51,7 +51,7 @@ test('the daily report shows this month in two charts, and a tap on a day writes
   await expect(page.getByRole('tab', { name: 'Daily' })).toHaveAttribute('aria-selected', 'true');
   await drawn(page, 'dailyReportCard0_chart');
   await drawn(page, 'dailyReportCard1_chart');
-  expect(await titles(page, 'dailyReportCard')).toEqual([THIS_MONTH, THIS_MONTH]);
+  await expect.poll(() => titles(page, 'dailyReportCard')).toEqual([THIS_MONTH, THIS_MONTH]);
   await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` ${THIS_MONTH}${THIS_YEAR}`);
   const colours = await page
     .getByTestId('reportTabController')
@@ -109,7 +109,7 @@ test('another month picked in the badge is asked for and drawn under its own tit
   await march;
   await expect(picker).toHaveCount(0);
   await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` Mar${LAST_YEAR}`);
-  expect(await titles(page, 'dailyReportCard')).toEqual(['Mar', 'Mar']);
+  await expect.poll(() => titles(page, 'dailyReportCard')).toEqual(['Mar', 'Mar']);
   await drawn(page, 'dailyReportCard1_chart');
 
   // A cancelled picker changes nothing.
@@ -127,7 +127,7 @@ test('the monthly report charts the months of this year, and of the year picked'
   await year;
   await drawn(page, 'monthlyReportCard0_chart');
   await drawn(page, 'monthlyReportCard1_chart');
-  expect(await titles(page, 'monthlyReportCard')).toEqual([THIS_YEAR, THIS_YEAR]);
+  await expect.poll(() => titles(page, 'monthlyReportCard')).toEqual([THIS_YEAR, THIS_YEAR]);
   await expect(page.getByTestId('monthlyReportPage_badge')).toHaveText(THIS_YEAR);
   await page.screenshot({ path: `${SHOTS}/monthly.png` });
 
@@ -138,7 +138,7 @@ test('the monthly report charts the months of this year, and of the year picked'
   const last = reportRequest(page, 'monthly', `&year=${LAST_YEAR}`);
   await page.getByTestId('reportDatePicker_ok').click();
   await last;
-  expect(await titles(page, 'monthlyReportCard')).toEqual([LAST_YEAR, LAST_YEAR]);
+  await expect.poll(() => titles(page, 'monthlyReportCard')).toEqual([LAST_YEAR, LAST_YEAR]);
   await drawn(page, 'monthlyReportCard0_chart');
   const chart = page.getByTestId('monthlyReportCard0_chart');
   await chart.click({ position: { x: 150, y: 150 } });
@@ -166,7 +166,7 @@ test('without network another period keeps the earlier answer on the daily page 
   await page.getByTestId('reportDatePicker_ok').click();
   // This month's days, drawn in March under its title.
   await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` Mar${LAST_YEAR}`);
-  expect(await titles(page, 'dailyReportCard')).toEqual(['Mar', 'Mar']);
+  await expect.poll(() => titles(page, 'dailyReportCard')).toEqual(['Mar', 'Mar']);
   await drawn(page, 'dailyReportCard0_chart');
   await expect(page.getByTestId('reportDatePicker')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/daily_offline.png` });
@@ -180,7 +180,7 @@ test('without network another period keeps the earlier answer on the daily page 
   await page.getByTestId('reportDatePicker_ok').click();
   await expect(page.getByTestId('monthlyReportCard0').getByTestId('reportPageShimmer')).toBeVisible();
   await expect(page.getByTestId('monthlyReportCard1').getByTestId('reportPageShimmer')).toBeVisible();
-  expect(await titles(page, 'monthlyReportCard')).toEqual([LAST_YEAR, LAST_YEAR]);
+  await expect.poll(() => titles(page, 'monthlyReportCard')).toEqual([LAST_YEAR, LAST_YEAR]);
   await expect(page.locator('[data-testid^="monthlyReportCard"][data-testid$="_expand"]')).toHaveCount(0);
   await expect(page.getByTestId('reportDatePicker')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/monthly_offline.png` });
