@@ -3,23 +3,15 @@ import { DEMO_SOCIAL } from '../dev/account_fixture';
 import { DEACTIVATED_CONSUMER, DEACTIVATED_MESSAGE, DEMO_CONSUMER } from '../dev/consumers';
 import { INVALID_LOGIN_MESSAGE } from '../dev/endpoints';
 import { expect, test } from './fixtures';
+import { field, snackBar, submitSignIn } from './session';
 
-const userIdInput = (page: Page) => page.getByTestId('loginForm_usernameInput').locator('input');
-const passwordInput = (page: Page) => page.getByTestId('loginForm_passwordInput').locator('input');
+const userIdInput = (page: Page) => field(page, 'loginForm_usernameInput');
+const passwordInput = (page: Page) => field(page, 'loginForm_passwordInput');
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('loginPage')).toBeVisible();
 }
-
-async function signIn(page: Page, userId: string, password: string): Promise<void> {
-  await userIdInput(page).fill(userId);
-  await passwordInput(page).fill(password);
-  await page.getByTestId('loginForm_signIn').click();
-}
-
-/** The snack bar on screen with exactly `text`. */
-const snackBar = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 for (const rememberMe of [true, false]) {
   test(`the demo consumer signs in with Remember Me ${rememberMe ? 'on' : 'off'}; a restart then shows ${
@@ -27,7 +19,7 @@ for (const rememberMe of [true, false]) {
   }`, async ({ page }) => {
     await openSignIn(page);
     if (rememberMe) await page.getByTestId('loginForm_rememberMe').click();
-    await signIn(page, DEMO_CONSUMER.loginId, DEMO_CONSUMER.password);
+    await submitSignIn(page, DEMO_CONSUMER.loginId, DEMO_CONSUMER.password);
     await expect(snackBar(page, 'Login Successful')).toBeVisible();
     await expect(page.getByTestId('dashboard')).toBeVisible();
     await expect(page.getByTestId('loginPage')).toHaveCount(0);
@@ -55,7 +47,7 @@ test('a wrong password: the progress indicator while the request runs, then the 
     await route.continue();
   });
   await openSignIn(page);
-  await signIn(page, DEMO_CONSUMER.loginId, 'lumeta@2026');
+  await submitSignIn(page, DEMO_CONSUMER.loginId, 'lumeta@2026');
 
   const progress = page.getByTestId('loginForm_progress');
   await expect(progress).toBeVisible();
@@ -106,7 +98,7 @@ test('no connection: the page says so at once, and a sign-in reports Internet is
   await context.setOffline(true);
   // The browser may report the loss more than once; each report shows the bar anew.
   await expect(snackBar(page, 'Not connected to the Internet!').last()).toBeVisible();
-  await signIn(page, DEMO_CONSUMER.loginId, DEMO_CONSUMER.password);
+  await submitSignIn(page, DEMO_CONSUMER.loginId, DEMO_CONSUMER.password);
   await expect(snackBar(page, 'Internet issues, Please try after sometime.')).toBeVisible();
   await expect(page.getByTestId('loginPage')).toBeVisible();
   await expect(page.getByTestId('dashboard')).toHaveCount(0);
@@ -114,7 +106,7 @@ test('no connection: the page says so at once, and a sign-in reports Internet is
 
 test('a deactivated profile opens the alert; its OK leads to a new, empty sign-in page', async ({ page }) => {
   await openSignIn(page);
-  await signIn(page, DEACTIVATED_CONSUMER.loginId, DEACTIVATED_CONSUMER.password);
+  await submitSignIn(page, DEACTIVATED_CONSUMER.loginId, DEACTIVATED_CONSUMER.password);
   const dialog = page.getByTestId('errorDialog');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Alert!');

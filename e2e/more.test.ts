@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DEMO_CONSUMER } from '../dev/consumers';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
+import { monthName } from '../src/utils/date_format';
 import { expect, test } from './fixtures';
 import { backKey, onStack, signIn } from './session';
 
@@ -11,21 +12,6 @@ const { version } = JSON.parse(readFileSync(new URL('../package.json', import.me
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/more';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** Signs in and opens the More tab. */
 async function openMore(page: Page): Promise<void> {
@@ -55,7 +41,7 @@ function offeredMonths(count: number): { name: string; number: number; year: num
   return Array.from({ length: count }, (_, i) => {
     const month = new Date(now.getFullYear(), now.getMonth() - (i + 1), 1);
     return {
-      name: MONTHS[month.getMonth()] ?? '',
+      name: monthName(month.getMonth() + 1),
       number: month.getMonth() + 1,
       year: month.getFullYear(),
     };

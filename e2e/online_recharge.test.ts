@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
-import { backKey, onStack, signIn as signInOnShell } from './session';
+import { backKey, onStack, signIn as signInOnShell, snackBar } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/online';
 
-const snackBar = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const screenPart = (page: Page, testId: string) => onStack(page, 'hdfcRechargeView').getByTestId(testId);
 const amountField = (page: Page) => screenPart(page, 'hdfcRechargeView_amount').locator('input');
 const gateway = (page: Page) => page.getByTestId('testGateway');

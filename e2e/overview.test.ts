@@ -3,14 +3,13 @@ import { DEMO_CONSUMER } from '../dev/consumers';
 import { INVALID_LOGIN_MESSAGE } from '../dev/signed_in';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
-import { backKey, onStack, STANDIN, signIn } from './session';
+import { backKey, onStack, STANDIN, signIn, snackBar } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/overview';
 
 const carousel = (page: Page) => page.getByTestId('swiperCard_carousel');
 const pieChart = (page: Page) => page.getByTestId('pieChartCard_chart');
-const snackBar = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 /** Counts the snapshot requests the page sends from now on. */
 function countSnapshotLoads(page: Page): () => number {

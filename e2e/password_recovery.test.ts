@@ -1,32 +1,21 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { DEMO_CONSUMER, DEMO_ONE_TIME_CODE } from '../dev/consumers';
 import { INVALID_LOGIN_MESSAGE } from '../dev/endpoints';
-import { STANDIN_PORT } from '../playwright.config';
 import { expect, test } from './fixtures';
+import {
+  backKey,
+  collectConsole,
+  field,
+  onlyPage,
+  onStack,
+  ownConsumer,
+  snackBar,
+  submitSignIn,
+} from './session';
 
-const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`;
 const MOBILE = DEMO_CONSUMER.mobileNo;
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/recovery';
-
-const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-const snackBar = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
-const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
-/** The page with `testId` when it stays on the route stack (not one animating away). */
-const onStack = (page: Page, testId: string) =>
-  page.locator(`.app-route:not(.app-route--leaving) > [data-testid="${testId}"]`);
-
-/** Waits until the page with `testId` is the only page, the pages it replaced gone. */
-async function onlyPage(page: Page, testId: string): Promise<void> {
-  await expect(onStack(page, testId)).toBeVisible();
-  await expect(page.locator('.app-route')).toHaveCount(1);
-}
-
-async function signIn(page: Page, userId: string, password: string): Promise<void> {
-  await field(page, 'loginForm_usernameInput').fill(userId);
-  await field(page, 'loginForm_passwordInput').fill(password);
-  await page.getByTestId('loginForm_signIn').click();
-}
 
 /** Lets `seconds` of the installed clock pass one second at a time, so each tick of a countdown fires. */
 async function secondsPass(page: Page, seconds: number): Promise<void> {
@@ -37,24 +26,7 @@ async function secondsPass(page: Page, seconds: number): Promise<void> {
  * A consumer of this test alone (a fresh copy of the demo consumer with the demo password and mobile
  * number), so that a changed password touches no other test. Its id fits the forgot-password field.
  */
-let consumers = 0;
-
-async function ownConsumer(page: Page, info: TestInfo): Promise<string> {
-  const loginId = `7${info.workerIndex}${String(Date.now() + consumers++).slice(-6)}${info.retry}`.slice(
-    0,
-    10,
-  );
-  const answer = await page.request.get(`${STANDIN}/__standin/consumer?login_id=${loginId}`);
-  expect(answer.ok()).toBe(true);
-  return loginId;
-}
-
-/** Every line the app printed, to look for secrets in. */
-function collectConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
+const ownRecoveringConsumer = (page: Page, info: TestInfo) => ownConsumer(page, info, '7', 10);
 
 async function openForgotPassword(page: Page): Promise<void> {
   await expect(page.getByTestId('loginPage')).toBeVisible();
@@ -100,7 +72,7 @@ test('a consumer recovers the password from the sign-in page and signs in with t
   page,
 }, info) => {
   const lines = collectConsole(page);
-  const userId = await ownConsumer(page, info);
+  const userId = await ownRecoveringConsumer(page, info);
   const newPassword = `Rcv#${info.workerIndex}-Kite`;
 
   await openForgotPassword(page);
@@ -132,10 +104,10 @@ test('a consumer recovers the password from the sign-in page and signs in with t
   await onlyPage(page, 'loginPage');
 
   // The old password no longer opens the account; the new one does.
-  await signIn(page, userId, DEMO_CONSUMER.password);
+  await submitSignIn(page, userId, DEMO_CONSUMER.password);
   await expect(snackBar(page, INVALID_LOGIN_MESSAGE)).toBeVisible();
   await onlyPage(page, 'loginPage');
-  await signIn(page, userId, newPassword);
+  await submitSignIn(page, userId, newPassword);
   await expect(onStack(page, 'dashboard')).toBeVisible();
 
   const printed = lines.join('\n');
@@ -148,7 +120,7 @@ test('a consumer recovers the password from the sign-in page and signs in with t
 test('a wrong code is refused with the service’s message and the page stays for another try', async ({
   page,
 }, info) => {
-  const userId = await ownConsumer(page, info);
+  const userId = await ownRecoveringConsumer(page, info);
   await openForgotPassword(page);
   await requestCode(page, userId);
   await expect(onStack(page, 'otpVerificationPage')).toBeVisible();
@@ -167,7 +139,7 @@ test('a code copied from the text message goes into the boxes with a long press 
   context,
 }, info) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const userId = await ownConsumer(page, info);
+  const userId = await ownRecoveringConsumer(page, info);
   await openForgotPassword(page);
   await requestCode(page, userId);
   await expect(onStack(page, 'otpVerificationPage')).toBeVisible();
@@ -206,7 +178,7 @@ test('an unknown user id is refused with the service’s message and both fields
 test('"RESEND" asks for a new code, then waits 30 seconds before it may again', async ({ page }, info) => {
   await page.clock.install();
   await page.goto('/');
-  const userId = await ownConsumer(page, info);
+  const userId = await ownRecoveringConsumer(page, info);
   let codeRequests = 0;
   page.on('request', (request) => {
     if (request.url().includes('/thirdparty/api/forget_password?')) codeRequests++;
@@ -236,7 +208,7 @@ test('"RESEND" asks for a new code, then waits 30 seconds before it may again', 
 });
 
 test('the back key on each page of a recovery returns to the sign-in page', async ({ page }, info) => {
-  const userId = await ownConsumer(page, info);
+  const userId = await ownRecoveringConsumer(page, info);
   const expectSignInAlone = async () => {
     await expect.poll(() => pages(page)).toEqual(['loginPage']);
     await expect(page.locator('.app-route--leaving')).toHaveCount(0);

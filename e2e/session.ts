@@ -13,22 +13,63 @@ export const backKey = (page: Page) => page.evaluate(() => document.dispatchEven
 export const onStack = (page: Page, testId: string) =>
   page.locator(`.app-route:not(.app-route--leaving) > [data-testid="${testId}"]`);
 
+/** The snack bar on screen with exactly `text`. */
+export const snackBar = (page: Page, text: string) =>
+  page.locator('ion-toast').getByText(text, { exact: true });
+
+/** The text input inside the field with `testId`. */
+export const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
+
+/** Waits until the page with `testId` is the only page, the pages it replaced gone. */
+export async function onlyPage(page: Page, testId: string): Promise<void> {
+  await expect(onStack(page, testId)).toBeVisible();
+  await expect(page.locator('.app-route')).toHaveCount(1);
+}
+
+/** Every line the app prints from now on, to look for secrets in. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Fills in the sign-in form on screen and taps "Sign In". */
+export async function submitSignIn(page: Page, userId: string, password: string): Promise<void> {
+  await field(page, 'loginForm_usernameInput').fill(userId);
+  await field(page, 'loginForm_passwordInput').fill(password);
+  await page.getByTestId('loginForm_signIn').click();
+}
+
 let consumers = 0;
 
 /**
- * Signs in on the tab shell and gives the user id: the demo consumer's, or with `ownConsumer` a fresh copy
- * of the demo consumer for this test alone, for a test that changes what the service keeps.
+ * A consumer of this test alone, a fresh copy of the demo consumer with the demo password and mobile number,
+ * so that what the test changes touches no other test. Its id starts with `prefix`; `maxLength` cuts it to
+ * fit a field that takes no more.
  */
-export async function signIn(page: Page, ownConsumer?: TestInfo): Promise<string> {
-  let loginId: string = DEMO_CONSUMER.loginId;
-  if (ownConsumer) {
-    loginId = `8${ownConsumer.workerIndex}${String(Date.now() + consumers++).slice(-6)}${ownConsumer.retry}`;
-    expect((await page.request.get(`${STANDIN}/__standin/consumer?login_id=${loginId}`)).ok()).toBe(true);
-  }
+export async function ownConsumer(
+  page: Page,
+  info: TestInfo,
+  prefix = '8',
+  maxLength?: number,
+): Promise<string> {
+  const loginId =
+    `${prefix}${info.workerIndex}${String(Date.now() + consumers++).slice(-6)}${info.retry}`.slice(
+      0,
+      maxLength,
+    );
+  expect((await page.request.get(`${STANDIN}/__standin/consumer?login_id=${loginId}`)).ok()).toBe(true);
+  return loginId;
+}
+
+/**
+ * Signs in on the tab shell and gives the user id: the demo consumer's, or with `ownConsumerOf` a consumer of
+ * this test alone (its id starting with `prefix`), for a test that changes what the service keeps.
+ */
+export async function signIn(page: Page, ownConsumerOf?: TestInfo, prefix?: string): Promise<string> {
+  const loginId = ownConsumerOf ? await ownConsumer(page, ownConsumerOf, prefix) : DEMO_CONSUMER.loginId;
   await page.goto('/');
-  await page.getByTestId('loginForm_usernameInput').locator('input').fill(loginId);
-  await page.getByTestId('loginForm_passwordInput').locator('input').fill(DEMO_CONSUMER.password);
-  await page.getByTestId('loginForm_signIn').click();
+  await submitSignIn(page, loginId, DEMO_CONSUMER.password);
   await expect(onStack(page, 'dashboard')).toBeVisible();
   return loginId;
 }

@@ -1,37 +1,21 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { DEMO_CONSUMER } from '../dev/consumers';
-import { STANDIN_PORT } from '../playwright.config';
 import { expect, test } from './fixtures';
+import { backKey, onStack, STANDIN, signIn } from './session';
 
-const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`;
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/settings';
 
 const GRID_PATH = '/thirdparty/api/config/set_config?';
 const DG_PATH = '/thirdparty/api/config/set_config_dg?';
 
-const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-/** The page with `testId` when it stays on the route stack (not one animating away). */
-const onStack = (page: Page, testId: string) =>
-  page.locator(`.app-route:not(.app-route--leaving) > [data-testid="${testId}"]`);
 const tile = (page: Page, source: 'grid' | 'dg', name: string) =>
   page.getByTestId(`${source}NotificationSettings_${name}`);
 const subtitle = (page: Page, source: 'grid' | 'dg', name: string) =>
   page.getByTestId(`${source}NotificationSettings_${name}_subtitle`);
 
-let consumers = 0;
-
 /** A consumer of this test alone, a fresh copy of the demo consumer, signed in on the tab shell. */
-async function signInAsOwnConsumer(page: Page, info: TestInfo): Promise<string> {
-  const loginId = `7${info.workerIndex}${String(Date.now() + consumers++).slice(-6)}${info.retry}`;
-  expect((await page.request.get(`${STANDIN}/__standin/consumer?login_id=${loginId}`)).ok()).toBe(true);
-  await page.goto('/');
-  await page.getByTestId('loginForm_usernameInput').locator('input').fill(loginId);
-  await page.getByTestId('loginForm_passwordInput').locator('input').fill(DEMO_CONSUMER.password);
-  await page.getByTestId('loginForm_signIn').click();
-  await expect(onStack(page, 'dashboard')).toBeVisible();
-  return loginId;
-}
+const signInAsOwnConsumer = (page: Page, info: TestInfo) => signIn(page, info, '7');
 
 /**
  * Opens the settings page from the More tab's "Settings" entry; while the tab has no entries yet, pushes the

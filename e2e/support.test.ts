@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_HELP } from '../dev/account_fixture';
 import { expect, test } from './fixtures';
-import { backKey, onStack, signIn } from './session';
+import { backKey, onStack, signIn, snackBar } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/support';
@@ -48,7 +48,6 @@ function recordRemarks(page: Page): string[] {
   return remarks;
 }
 
-const snackBar = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const feedbackField = (page: Page) => page.getByTestId('feedbackPage_field').locator('textarea');
 
 test('feedback typed on the phone is sent without its outer blanks and thanked for', async ({
