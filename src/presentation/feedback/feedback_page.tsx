@@ -1,9 +1,10 @@
-import { IonButton, IonCard, IonContent, IonPage, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonPage, IonTextarea } from '@ionic/react';
 import { useState } from 'react';
 import { useHolderListener, useHolderState } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
 import { CustomWidgets } from '../../utils/custom_widgets';
 import { wholeTextFilter } from '../../utils/text_input_filter';
+import { RaisedProgress } from '../../utils/widget/raised_progress';
 import { ovraAppBar } from '../overview/components/ovra_app_bar';
 import { FeedbackAnimation } from './feedback_animation';
 import { FeedbackCubit } from './feedback_cubit';
@@ -79,15 +80,7 @@ export function FeedbackPage() {
           </IonButton>
         </div>
         {state instanceof FeedbackSending && (
-          <div
-            slot="fixed"
-            className="feedback-page__progress"
-            role="progressbar"
-            aria-busy="true"
-            data-testid="feedbackPage_progress"
-          >
-            <IonSpinner name="circular" />
-          </div>
+          <RaisedProgress className="feedback-page__progress" testId="feedbackPage_progress" />
         )}
       </IonContent>
     </IonPage>

@@ -1,8 +1,9 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { alertCircle, chatbubbleEllipses, eye, keypad, lockClosed, phonePortrait } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ovraAppBar } from '../../presentation/overview/components/ovra_app_bar';
 import './password_form.css';
+import { RaisedProgress } from './raised_progress';
 
 /**
  * The views that the password pages (recovery and change) share: the card over the background picture, the
@@ -85,15 +86,10 @@ export function FormCardPage(props: {
           </div>
         </div>
         {props.busy && (
-          <div
-            slot="fixed"
+          <RaisedProgress
             className={`password-form__progress password-form__progress--${props.progress}`}
-            role="progressbar"
-            aria-busy="true"
-            data-testid={`${props.testId}_progress`}
-          >
-            <IonSpinner name="circular" />
-          </div>
+            testId={`${props.testId}_progress`}
+          />
         )}
       </IonContent>
     </IonPage>
