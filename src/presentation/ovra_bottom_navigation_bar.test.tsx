@@ -107,6 +107,17 @@ afterEach(async () => {
   resetPlatformForTests();
 });
 
+// The tab pages load on first use; loading them once here keeps a busy machine's first load of each out of
+// the tests' waiting times.
+beforeAll(async () => {
+  await Promise.all([
+    import('./overview/overview_page'),
+    import('./recharge/recharge_page'),
+    import('./report/report_tab_controller'),
+    import('./more/more'),
+  ]);
+}, 60_000);
+
 describe('OvraBottomNavigationBar', () => {
   it.each<[string, FakeAnswer, [string, string, string | undefined]]>([
     [
