@@ -1,12 +1,12 @@
-import { IonCard, IonContent, IonPage } from '@ionic/react';
-import { type ReactNode, useLayoutEffect } from 'react';
+import { IonCard } from '@ionic/react';
+import { useLayoutEffect } from 'react';
 import { staggeredEntry } from '../../animation/staggered_list';
 import type { MessageResource } from '../../business_logic/models';
 import { useHolderState } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
 import { ResourceStatus } from '../../utils/resource_status';
 import { ShimmerEffect } from '../../utils/shimmer_effect';
-import { ovraAppBar } from '../overview/components/ovra_app_bar';
+import { RecordListPage, type RecordListShown } from '../../utils/widget/record_list_page';
 import { EventLogCubit } from './event_log_cubit';
 import './event_log.css';
 
@@ -27,29 +27,22 @@ export function EventLog() {
   useLayoutEffect(() => void cubit.getEventLogMessage(), [cubit]);
 
   const entries = state.eventMessage?.resource ?? [];
-  let body: ReactNode;
-  if (state.status === ResourceStatus.loading || state.status === undefined) body = <EventPageShimmer />;
-  else if (state.status !== ResourceStatus.success || entries.length === 0) {
-    body = (
-      <p className="event-log__empty" data-testid="eventLog_empty">
-        No record found
-      </p>
-    );
-  } else {
-    body = (
-      <ul className="event-log__list" data-testid="eventLog_list">
-        {entries.map((_, index) => eventLogMessage(entries, index))}
-      </ul>
-    );
-  }
+  let shown: RecordListShown = 'list';
+  if (state.status === ResourceStatus.loading || state.status === undefined) shown = 'loading';
+  else if (state.status !== ResourceStatus.success || entries.length === 0) shown = 'empty';
 
   return (
-    <IonPage className="event-log" data-testid="eventLog">
-      {ovraAppBar('Event Log')}
-      <IonContent className="event-log__content" scrollY>
-        {body}
-      </IonContent>
-    </IonPage>
+    <RecordListPage
+      title="Event Log"
+      className="event-log"
+      testId="eventLog"
+      partTestId="eventLog"
+      shown={shown}
+      loading={<EventPageShimmer />}
+      emptyText="No record found"
+    >
+      {shown === 'list' && entries.map((_, index) => eventLogMessage(entries, index))}
+    </RecordListPage>
   );
 }
 

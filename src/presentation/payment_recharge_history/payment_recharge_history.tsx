@@ -1,13 +1,13 @@
-import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonCard, IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { type ReactNode, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { staggeredEntry } from '../../animation/staggered_list';
 import type { RechargeHistoryData } from '../../business_logic/models';
 import { useHolderState } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
 import { ResourceStatus } from '../../utils/resource_status';
 import { ShimmerEffect } from '../../utils/shimmer_effect';
-import { ovraAppBar } from '../overview/components/ovra_app_bar';
+import { RecordListPage, type RecordListShown } from '../../utils/widget/record_list_page';
 import { RechargeHistoryCubit } from './recharge_history_cubit';
 import './payment_recharge_history.css';
 
@@ -37,46 +37,39 @@ export function PaymentRechargeHistory() {
   // Before the page is first drawn, so rows of an earlier opening never show.
   useLayoutEffect(() => void cubit.getRechargeHistory(), [cubit]);
 
-  let body: ReactNode;
-  if (state.status === ResourceStatus.loading) body = paymentHistoryPageShimmer();
-  else if (state.status === ResourceStatus.success) {
-    const rows = state.rechargeHistoryResult?.resource ?? [];
-    body = (
-      <ul className="payment-history__list" data-testid="paymentHistory_list">
-        {rows.map((row, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own and never reorder.
-          <li key={index} {...staggeredEntry(index)}>
-            <IonCard className="payment-history__card" data-testid="paymentHistory_row">
-              <img
-                className="payment-history__image"
-                src={rechargeRowImage(row)}
-                alt=""
-                width={40}
-                height={40}
-              />
-              <span className="payment-history__title" data-testid="paymentHistory_rowText">
-                {rechargeRowText(row)}
-              </span>
-              <IonIcon className="payment-history__check" icon={checkmarkCircle} aria-hidden="true" />
-            </IonCard>
-          </li>
-        ))}
-      </ul>
-    );
-  } else {
-    body = (
-      <p className="payment-history__empty" data-testid="paymentHistory_empty">
-        No Record Found
-      </p>
-    );
-  }
+  let shown: RecordListShown = 'empty';
+  if (state.status === ResourceStatus.loading) shown = 'loading';
+  else if (state.status === ResourceStatus.success) shown = 'list';
+  const rows = shown === 'list' ? (state.rechargeHistoryResult?.resource ?? []) : [];
 
   return (
-    <IonPage className="payment-history" data-testid="paymentRechargeHistory">
-      {ovraAppBar('Payment / Recharge History')}
-      <IonContent className="payment-history__content" scrollY>
-        {body}
-      </IonContent>
-    </IonPage>
+    <RecordListPage
+      title="Payment / Recharge History"
+      className="payment-history"
+      testId="paymentRechargeHistory"
+      partTestId="paymentHistory"
+      shown={shown}
+      loading={paymentHistoryPageShimmer()}
+      emptyText="No Record Found"
+    >
+      {rows.map((row, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own and never reorder.
+        <li key={index} {...staggeredEntry(index)}>
+          <IonCard className="payment-history__card" data-testid="paymentHistory_row">
+            <img
+              className="payment-history__image"
+              src={rechargeRowImage(row)}
+              alt=""
+              width={40}
+              height={40}
+            />
+            <span className="payment-history__title" data-testid="paymentHistory_rowText">
+              {rechargeRowText(row)}
+            </span>
+            <IonIcon className="payment-history__check" icon={checkmarkCircle} aria-hidden="true" />
+          </IonCard>
+        </li>
+      ))}
+    </RecordListPage>
   );
 }
