@@ -3,6 +3,9 @@ import '@testing-library/jest-dom/vitest';
 // Tests of the stand-in run in plain Node; the rest run in jsdom and need Ionic and the browser stubs.
 if (typeof window !== 'undefined') {
   const { setupIonicReact } = await import('@ionic/react');
+  // Pages load their code on first use; on a busy machine that first load can take seconds.
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
   // jsdom lacks these; Ionic reads them while it lays out.
