@@ -5,7 +5,7 @@ import { deferred } from '../../business_logic/state_holder/test_holders';
 import {
   cleanUpPasswordPage,
   expectBackToPageBelow,
-  mountOverSignIn,
+  mountWithHolder,
   nativeInput,
   pressBackKey,
   settle,
@@ -25,10 +25,7 @@ type Reply = ChangePasswordResult | undefined;
 async function changePage(bloc?: ChangePasswordBloc) {
   const changePassword = vi.fn<(newPassword: string) => Promise<Reply>>();
   const held = bloc ?? new ChangePasswordBloc({ changePassword } as unknown as ChangePasswordRepository);
-  const view = await mountOverSignIn(
-    () => <ChangePasswordPage />,
-    [{ type: ChangePasswordBloc, create: () => held }],
-  );
+  const view = await mountWithHolder(() => <ChangePasswordPage />, ChangePasswordBloc, held);
   const logouts = vi.spyOn(view.session, 'add').mockImplementation(() => {});
   return {
     ...view,

@@ -7,7 +7,7 @@ import { pageRoute } from '../../router/navigator';
 import {
   cleanUpPasswordPage,
   expectBackToPageBelow,
-  mountOverSignIn,
+  mountWithHolder,
   pressBackKey,
   settle,
 } from '../forgotpassword/test_password_pages';
@@ -43,7 +43,7 @@ const TWO_EVENTS = log({
 async function eventLogPage(getEventLog: () => Promise<Reply>, cubit?: EventLogCubit) {
   const repository = { getEventLog: vi.fn(getEventLog) };
   const held = cubit ?? new EventLogCubit(repository as unknown as EventLogRepository);
-  const view = await mountOverSignIn(() => <EventLog />, [{ type: EventLogCubit, create: () => held }]);
+  const view = await mountWithHolder(() => <EventLog />, EventLogCubit, held);
   await settle();
   return { ...view, cubit: held, repository };
 }

@@ -4,7 +4,7 @@ import { deferred } from '../../business_logic/state_holder/test_holders';
 import {
   cleanUpPasswordPage,
   expectBackToPageBelow,
-  mountOverSignIn,
+  mountWithHolder,
   pressBackKey,
   settle,
 } from '../forgotpassword/test_password_pages';
@@ -29,7 +29,7 @@ type Reply = Promise<FeedbackResult | undefined>;
 async function feedbackPage(cubit?: FeedbackCubit) {
   const sendFeedback = vi.fn<(remark: string) => Reply>();
   const held = cubit ?? new FeedbackCubit({ sendFeedback } as unknown as FeedbackRepository);
-  const view = await mountOverSignIn(() => <FeedbackPage />, [{ type: FeedbackCubit, create: () => held }]);
+  const view = await mountWithHolder(() => <FeedbackPage />, FeedbackCubit, held);
   return { ...view, cubit: held, sendFeedback };
 }
 

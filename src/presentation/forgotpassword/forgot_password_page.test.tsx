@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ForgotPasswordResult } from '../../business_logic/models';
 import { SocketFailure } from '../../platform/errors';
-import { ForgotPasswordBloc } from './forgot_password_bloc';
+import type { ForgotPasswordBloc } from './forgot_password_bloc';
 import {
   ForgotMobileNumberChanged,
   ForgotSendOtpSubmitted,
@@ -13,7 +13,7 @@ import {
   expectBackToPageBelow,
   type FakeRecoveryRepository,
   fakeRecoveryRepository,
-  mountOverSignIn,
+  mountRecoveryPage,
   nativeInput,
   recoveryBloc,
   settle,
@@ -28,13 +28,8 @@ async function forgotPage(
   bloc?: ForgotPasswordBloc,
   repository: FakeRecoveryRepository = fakeRecoveryRepository(),
 ) {
-  const held = bloc ?? recoveryBloc(repository);
-  const added = vi.spyOn(held, 'add');
-  const view = await mountOverSignIn(
-    () => <ForgotPasswordPage />,
-    [{ type: ForgotPasswordBloc, create: () => held }],
-  );
-  return { ...view, bloc: held, repository, added: () => added.mock.calls.map(([event]) => event.type) };
+  const view = await mountRecoveryPage(() => <ForgotPasswordPage />, bloc ?? recoveryBloc(repository));
+  return { ...view, repository };
 }
 
 const sendOtp = () => fireEvent.click(screen.getByTestId('forgotPasswordPage_sendOtp'));

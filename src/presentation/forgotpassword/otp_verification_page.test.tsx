@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ForgotPasswordResult, OtpVerificationResult } from '../../business_logic/models';
 import { deferred } from '../../business_logic/state_holder/test_holders';
-import { ForgotPasswordBloc } from './forgot_password_bloc';
 import {
   ForgotMobileNumberChanged,
   ForgotSendOtpSubmitted,
@@ -12,7 +11,7 @@ import {
   cleanUpPasswordPage,
   expectBackToPageBelow,
   fakeRecoveryRepository,
-  mountOverSignIn,
+  mountRecoveryPage,
   pressBackKey,
   recoveryBloc,
   settle,
@@ -41,12 +40,11 @@ async function codePage(options: { message?: string; readClipboard?: () => Promi
   bloc.add(ForgotSendOtpSubmitted);
   await settle();
   repository.getOTP.mockClear();
-  const added = vi.spyOn(bloc, 'add');
-  const view = await mountOverSignIn(
+  const view = await mountRecoveryPage(
     () => <OtpVerificationPage readClipboard={options.readClipboard} />,
-    [{ type: ForgotPasswordBloc, create: () => bloc }],
+    bloc,
   );
-  return { ...view, bloc, repository, added: () => added.mock.calls.map(([event]) => event.type) };
+  return { ...view, repository };
 }
 
 const code = () => screen.getByTestId('otpVerificationPage_code');

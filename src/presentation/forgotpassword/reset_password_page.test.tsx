@@ -8,6 +8,7 @@ import {
   cleanUpPasswordPage,
   fakeRecoveryRepository,
   mountOverSignIn,
+  mountWithHolder,
   nativeInput,
   pressBackKey,
   recoveryBloc,
@@ -25,10 +26,7 @@ async function resetPage() {
   const bloc = recoveryBloc(repository);
   bloc.add(ForgotUserIdChanged('100234'));
   bloc.add(ForgotPasswordInitEvent);
-  const view = await mountOverSignIn(
-    () => <ResetPasswordPage />,
-    [{ type: ForgotPasswordBloc, create: () => bloc }],
-  );
+  const view = await mountWithHolder(() => <ResetPasswordPage />, ForgotPasswordBloc, bloc);
   return { ...view, bloc, repository };
 }
 

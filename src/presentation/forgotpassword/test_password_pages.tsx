@@ -7,7 +7,11 @@ import type {
   ForgotPasswordResult,
   OtpVerificationResult,
 } from '../../business_logic/models';
-import { type HolderEntry, MultiHolderProvider } from '../../business_logic/state_holder/provider';
+import {
+  type HolderEntry,
+  type HolderType,
+  MultiHolderProvider,
+} from '../../business_logic/state_holder/provider';
 import type { Holder } from '../../business_logic/state_holder/state_holder';
 import { platform, resetPlatformForTests } from '../../platform';
 import type { FakeLifecycle } from '../../platform/lifecycle/fake';
@@ -63,6 +67,25 @@ export async function mountOverSignIn(
       expect(field.querySelector('input')).not.toBeNull();
   });
   return { ...view, session, snackBars };
+}
+
+/** Shows `page` over the stand-in sign-in page, with `holder` as the app-wide holder of `type` it reads. */
+export function mountWithHolder<H extends Holder<unknown>>(
+  page: () => ReactNode,
+  type: HolderType<H>,
+  holder: H,
+) {
+  return mountOverSignIn(page, [{ type, create: () => holder }]);
+}
+
+/**
+ * Shows a recovery page over the stand-in sign-in page under `bloc`, and keeps the type of every event added
+ * to the bloc from then on (`added`).
+ */
+export async function mountRecoveryPage(page: () => ReactNode, bloc: ForgotPasswordBloc) {
+  const added = vi.spyOn(bloc, 'add');
+  const view = await mountWithHolder(page, ForgotPasswordBloc, bloc);
+  return { ...view, bloc, added: () => added.mock.calls.map(([event]) => event.type) };
 }
 
 /** The test ids of the pages on the route stack, bottom first, without those leaving. */

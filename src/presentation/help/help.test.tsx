@@ -8,7 +8,7 @@ import { pageRoute } from '../../router/navigator';
 import {
   cleanUpPasswordPage,
   expectBackToPageBelow,
-  mountOverSignIn,
+  mountWithHolder,
   pressBackKey,
   settle,
 } from '../forgotpassword/test_password_pages';
@@ -39,7 +39,7 @@ const NOIDA = help({
 async function helpPage(helpSupport: () => Promise<Reply>) {
   const repository = { helpSupport: vi.fn(helpSupport) };
   const cubit = new HelpCubit(repository as unknown as HelpRepository);
-  const view = await mountOverSignIn(() => <Help />, [{ type: HelpCubit, create: () => cubit }]);
+  const view = await mountWithHolder(() => <Help />, HelpCubit, cubit);
   await settle();
   return { ...view, cubit, repository, launcher: platform().urlLauncher as FakeUrlLauncher };
 }

@@ -9,7 +9,7 @@ import { FakePackageInfo } from '../../platform/package_info/fake';
 import { locator } from '../../utils/service_locator';
 import {
   cleanUpPasswordPage,
-  mountOverSignIn,
+  mountWithHolder,
   pressBackKey,
   settle,
   stack,
@@ -29,7 +29,7 @@ async function morePage(months: string | null = '3') {
     })),
   };
   const cubit = new OverviewCubit(repository as unknown as OverviewRepository);
-  const view = await mountOverSignIn(() => <More />, [{ type: OverviewCubit, create: () => cubit }]);
+  const view = await mountWithHolder(() => <More />, OverviewCubit, cubit);
   await act(() => cubit.getOverviewData());
   await platform().preferences.setString('userId', '100234');
   await platform().protectedStorage.write('userPassword', 'a&b#c+d%');

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { RechargeHistoryData, RechargeHistoryResult } from '../../business_logic/models';
 import { readRecordText } from '../../business_logic/models/record';
 import { deferred } from '../../business_logic/state_holder/test_holders';
-import { cleanUpPasswordPage, mountOverSignIn, settle } from '../forgotpassword/test_password_pages';
+import { cleanUpPasswordPage, mountWithHolder, settle } from '../forgotpassword/test_password_pages';
 import { PaymentRechargeHistory, rechargeRowImage, rechargeRowText } from './payment_recharge_history';
 import { RechargeHistoryCubit } from './recharge_history_cubit';
 import type { RechargeHistoryRepository } from './recharge_history_repository';
@@ -24,10 +24,7 @@ const THREE_ROWS = history({
 async function historyPage(...replies: Promise<Reply>[]) {
   const repository = { getRechargeHistory: vi.fn(() => replies.shift() ?? Promise.resolve(undefined)) };
   const cubit = new RechargeHistoryCubit(repository as unknown as RechargeHistoryRepository);
-  const view = await mountOverSignIn(
-    () => <PaymentRechargeHistory />,
-    [{ type: RechargeHistoryCubit, create: () => cubit }],
-  );
+  const view = await mountWithHolder(() => <PaymentRechargeHistory />, RechargeHistoryCubit, cubit);
   await settle();
   return { ...view, cubit };
 }
@@ -90,10 +87,7 @@ describe('the payment and recharge history page', () => {
     const { cubit } = await historyPage(Promise.resolve(THREE_ROWS), again.promise);
     expect(rows()).toHaveLength(3);
     cleanUpPasswordPage();
-    await mountOverSignIn(
-      () => <PaymentRechargeHistory />,
-      [{ type: RechargeHistoryCubit, create: () => cubit }],
-    );
+    await mountWithHolder(() => <PaymentRechargeHistory />, RechargeHistoryCubit, cubit);
     expect(rows()).toEqual([]);
     expect(screen.getByTestId('shimmerEffect')).toBeInTheDocument();
   });
