@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+import { backKey } from './session';
 
 /** A tap on the dimmed screen outside the dialog card. */
 const tapOutside = (page: Page) => page.mouse.click(12, 12);

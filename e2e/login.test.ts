@@ -3,7 +3,7 @@ import { DEMO_SOCIAL } from '../dev/account_fixture';
 import { DEACTIVATED_CONSUMER, DEACTIVATED_MESSAGE, DEMO_CONSUMER } from '../dev/consumers';
 import { INVALID_LOGIN_MESSAGE } from '../dev/endpoints';
 import { expect, test } from './fixtures';
-import { field, snackBar, submitSignIn } from './session';
+import { backKey, field, snackBar, submitSignIn } from './session';
 
 const userIdInput = (page: Page) => field(page, 'loginForm_usernameInput');
 const passwordInput = (page: Page) => field(page, 'loginForm_passwordInput');
@@ -128,7 +128,7 @@ test('"forgot password ?" opens the forgot-password page; the back key returns t
   expect(await link.innerText()).toBe('FORGOT PASSWORD ?');
   await link.click();
   await expect(page.getByTestId('forgotPasswordPage')).toBeVisible();
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await backKey(page);
   await expect(page.getByTestId('forgotPasswordPage')).toHaveCount(0);
   await expect(page.getByTestId('loginPage')).toBeVisible();
 });

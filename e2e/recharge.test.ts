@@ -1,26 +1,13 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { DEMO_CONSUMER } from '../dev/consumers';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
-import { STANDIN_PORT } from '../playwright.config';
 import { expect, test } from './fixtures';
+import { backKey, onStack, signIn as signInOnShell } from './session';
 
-const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`;
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/recharge';
 
-/** The page with `testId` when it stays on the route stack (not one animating away). */
-const onStack = (page: Page, testId: string) =>
-  page.locator(`.app-route:not(.app-route--leaving) > [data-testid="${testId}"]`);
-
-let consumers = 0;
-
 /** Signs in on the tab shell: as a fresh copy of the demo consumer when `info` is given, else as the demo. */
 async function signIn(page: Page, info?: TestInfo): Promise<void> {
-  let loginId: string = DEMO_CONSUMER.loginId;
-  if (info) {
-    loginId = `6${info.workerIndex}${String(Date.now() + consumers++).slice(-6)}${info.retry}`;
-    expect((await page.request.get(`${STANDIN}/__standin/consumer?login_id=${loginId}`)).ok()).toBe(true);
-  }
   // The browser build opens the payment page with window.open; the tests only note the address.
   await page.addInitScript(() => {
     const opened: string[] = [];
@@ -30,11 +17,7 @@ async function signIn(page: Page, info?: TestInfo): Promise<void> {
       return null;
     };
   });
-  await page.goto('/');
-  await page.getByTestId('loginForm_usernameInput').locator('input').fill(loginId);
-  await page.getByTestId('loginForm_passwordInput').locator('input').fill(DEMO_CONSUMER.password);
-  await page.getByTestId('loginForm_signIn').click();
-  await expect(onStack(page, 'dashboard')).toBeVisible();
+  await signInOnShell(page, info, '6');
 }
 
 async function openRechargeTab(page: Page): Promise<void> {
@@ -162,7 +145,7 @@ test('a coupon redeems once: Success with the service message, then Failed! for 
       await page.screenshot({ path: `${SHOTS}/coupon_failed.png` });
       await dialog.getByTestId('rechargeDialog_close').click();
     } else {
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await backKey(page);
     }
     await expect(dialog).toHaveCount(0);
   }

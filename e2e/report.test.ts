@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_CONSUMER } from '../dev/consumers';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
+import { backKey, onStack, submitSignIn } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/report';
@@ -12,10 +13,6 @@ const THIS_YEAR = String(now.getFullYear());
 const LAST_YEAR = String(now.getFullYear() - 1);
 const THIS_MONTH = MONTHS[now.getMonth()] ?? '';
 
-const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-/** The page with `testId` when it stays on the route stack (not one animating away). */
-const onStack = (page: Page, testId: string) =>
-  page.locator(`.app-route:not(.app-route--leaving) > [data-testid="${testId}"]`);
 const appIndex = (page: Page) => page.evaluate(() => localStorage.getItem('ovra.pref.appIndex'));
 
 /** Waits for a report request of the stand-in whose query ends with `query`. */
@@ -27,9 +24,7 @@ const reportRequest = (page: Page, path: 'daily' | 'monthly', query: string) =>
 /** Signs in as the demo consumer and opens the Report tab, waiting for its request of this month. */
 async function openReport(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('loginForm_usernameInput').locator('input').fill(DEMO_CONSUMER.loginId);
-  await page.getByTestId('loginForm_passwordInput').locator('input').fill(DEMO_CONSUMER.password);
-  await page.getByTestId('loginForm_signIn').click();
+  await submitSignIn(page, DEMO_CONSUMER.loginId, DEMO_CONSUMER.password);
   await expect(page.getByTestId('dashboard_consumerName')).toHaveText(DEMO_SNAPSHOT.consumer_name);
   const daily = reportRequest(page, 'daily', `&year=${THIS_YEAR}&month=${now.getMonth() + 1}`);
   await page.getByRole('tab', { name: 'Report' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO_CONSUMER } from '../dev/consumers';
 import { DEMO_SITE_NOTICE, DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
+import { backKey, signIn as signInOnShell } from './session';
 
 /** Counts the snapshot requests the page sends from now on. */
 function countSnapshotLoads(page: Page): () => number {
@@ -12,16 +12,11 @@ function countSnapshotLoads(page: Page): () => number {
   return () => count;
 }
 
+/** Signs the demo consumer in and waits for the snapshot's name on the dashboard. */
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('loginForm_usernameInput').locator('input').fill(DEMO_CONSUMER.loginId);
-  await page.getByTestId('loginForm_passwordInput').locator('input').fill(DEMO_CONSUMER.password);
-  await page.getByTestId('loginForm_signIn').click();
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await signInOnShell(page);
   await expect(page.getByTestId('dashboard_consumerName')).toHaveText(DEMO_SNAPSHOT.consumer_name);
 }
-
-const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 /** Sends the app to the background and back, as the phone does when the consumer switches apps. */
 async function leaveAndReturn(page: Page, how: 'hidden' | 'blurred'): Promise<void> {
