@@ -1,6 +1,6 @@
 import type { ChangePasswordResult } from '../../business_logic/models';
 import { valueEquals } from '../../business_logic/state_holder/value_equality';
-import { ConfirmPassword } from '../../utils/model/confirm_password';
+import { ConfirmPassword, passwordEntryProblem } from '../../utils/model/confirm_password';
 import { FormStatus } from '../../utils/model/form_input';
 import { Password } from '../login/models/password';
 
@@ -21,9 +21,11 @@ export const ChangePasswordTexts = {
  * Nothing is trimmed, and there is no rule on length, characters or strength.
  */
 export function continueRefusal(password: string, confirmPassword: string): string | undefined {
-  if (password.length === 0) return ChangePasswordTexts.emptyPassword;
-  if (confirmPassword.length === 0) return ChangePasswordTexts.emptyConfirmPassword;
-  return password === confirmPassword ? undefined : ChangePasswordTexts.mismatch;
+  return passwordEntryProblem(password, confirmPassword, {
+    passwordEmpty: ChangePasswordTexts.emptyPassword,
+    confirmationEmpty: ChangePasswordTexts.emptyConfirmPassword,
+    mismatch: ChangePasswordTexts.mismatch,
+  });
 }
 
 /** The fields of a `ChangePasswordState` but its `status`. */

@@ -3,6 +3,7 @@ import { useHolder } from '../../business_logic/state_holder/provider';
 import { Routes } from '../../router/app_router';
 import { useNavigator } from '../../router/navigator';
 import { CustomWidgets, showSnackBar } from '../../utils/custom_widgets';
+import { passwordEntryProblem } from '../../utils/model/confirm_password';
 import { FormStatus } from '../../utils/model/form_input';
 import {
   CardButton,
@@ -10,7 +11,6 @@ import {
   failureNotice,
   hideKeyboard,
   type PasswordEntryProps,
-  passwordEntryProblem,
   RoundBadge,
   SecretTextField,
   useOnce,

@@ -19,22 +19,6 @@ export function failureNotice(message: string | undefined, fallback: string): st
   return message !== undefined && message.trim() !== '' ? message : fallback;
 }
 
-/**
- * What "Continue" of a new-password form says of the two texts as typed, nothing trimmed: the text of the
- * first problem (an empty password, then an empty confirmation, then two texts that differ), or none when
- * the password may be sent.
- */
-export function passwordEntryProblem(
-  password: string,
-  confirmation: string,
-  texts: { readonly passwordEmpty: string; readonly confirmationEmpty: string; readonly mismatch: string },
-): string | undefined {
-  if (password === '') return texts.passwordEmpty;
-  if (confirmation === '') return texts.confirmationEmpty;
-  if (password !== confirmation) return texts.mismatch;
-  return undefined;
-}
-
 /** Takes the focus off the field being edited, which closes the on-screen keyboard. */
 export function hideKeyboard(): void {
   const focused = document.activeElement;
