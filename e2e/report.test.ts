@@ -1,17 +1,17 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CONSUMER } from '../dev/consumers';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
+import { formatDate } from '../src/utils/date_format';
 import { expect, test } from './fixtures';
 import { backKey, onStack, submitSignIn } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/report';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const now = new Date();
 const THIS_YEAR = String(now.getFullYear());
 const LAST_YEAR = String(now.getFullYear() - 1);
-const THIS_MONTH = MONTHS[now.getMonth()] ?? '';
+const THIS_MONTH = formatDate(now, 'MMM');
 
 const appIndex = (page: Page) => page.evaluate(() => localStorage.getItem('ovra.pref.appIndex'));
 
