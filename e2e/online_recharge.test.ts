@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
 import { backKey, onStack, signIn as signInOnShell, snackBar } from './session';
@@ -31,6 +31,27 @@ function hdfcOrders(page: Page): string[] {
     if (url.pathname.endsWith('/getOrderID')) amounts.push(url.searchParams.get('amount') ?? '');
   });
   return amounts;
+}
+
+/** Holds every HDFC order until the returned call lets them go, then answers each as `answer` does. */
+async function holdOrders(page: Page, answer: (route: Route) => Promise<void>): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/thirdparty/api/getOrderID?**', async (route) => {
+    await held;
+    await answer(route);
+  });
+  return release;
+}
+
+/** Opens the online recharge screen, orders `amount` and waits for the busy mark. */
+async function startOrder(page: Page, amount: string): Promise<void> {
+  await openOnlineRecharge(page);
+  await amountField(page).fill(amount);
+  await screenPart(page, 'hdfcRechargeView_proceed').click();
+  await expect(screenPart(page, 'hdfcRechargeView_busy')).toBeVisible();
 }
 
 test('an amount typed, Proceed, and the payment made on the test gateway close the screen', async ({
@@ -131,20 +152,12 @@ test('while the order runs Proceed waits under its spinner, and a failed order i
   page,
 }) => {
   await signIn(page);
-  // The order is held until the test lets it go, then refused without a message.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/thirdparty/api/getOrderID?**', async (route) => {
-    await held;
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"rc":1}' });
-  });
-  await openOnlineRecharge(page);
-  await amountField(page).fill('250');
+  // The order is refused without a message.
+  const release = await holdOrders(page, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"rc":1}' }),
+  );
+  await startOrder(page, '250');
   const proceed = screenPart(page, 'hdfcRechargeView_proceed');
-  await proceed.click();
-  await expect(screenPart(page, 'hdfcRechargeView_busy')).toBeVisible();
   await expect(proceed).toHaveAttribute('aria-disabled', 'true');
   await expect(proceed).not.toContainText('Proceed');
   await expect(page.locator('ion-toast')).toHaveCount(1);
@@ -162,18 +175,8 @@ test('an order that ends after the back arrow closed the screen opens no gateway
   page,
 }) => {
   await signIn(page);
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/thirdparty/api/getOrderID?**', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await openOnlineRecharge(page);
-  await amountField(page).fill('250');
-  await screenPart(page, 'hdfcRechargeView_proceed').click();
-  await expect(screenPart(page, 'hdfcRechargeView_busy')).toBeVisible();
+  const release = await holdOrders(page, (route) => route.continue());
+  await startOrder(page, '250');
   const answered = page.waitForResponse((response) => response.url().includes('/getOrderID?'));
   await page.getByTestId('ovraAppBar_back').click();
   // The order comes back while the screen is still on its way out.
