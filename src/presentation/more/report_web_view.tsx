@@ -1,11 +1,10 @@
 import { IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { arrowBack, documentOutline, download, refresh } from 'ionicons/icons';
+import { documentOutline, download, refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
-import { useNavigator } from '../../router/navigator';
 import { Logger } from '../../utils/log';
 import { FileDownloadWidget } from '../../utils/widget/file_download_widget';
-import '../overview/components/ovra_app_bar.css';
+import { AppBarBackButton } from '../overview/components/ovra_app_bar';
 import './report_web_view.css';
 
 const log = Logger.get('ReportWebView');
@@ -70,7 +69,6 @@ function usePdfDocument(url: string, attempt: number): Viewer {
  * open with an empty viewer, from which it can be asked for again.
  */
 export function ReportWebView(props: { url: string; title: string }) {
-  const navigator = useNavigator();
   const [attempt, setAttempt] = useState(0);
   const viewer = usePdfDocument(props.url, attempt);
 
@@ -79,15 +77,7 @@ export function ReportWebView(props: { url: string; title: string }) {
       <IonHeader className="report-web-view__header">
         <IonToolbar>
           <div className="report-web-view__bar">
-            <button
-              type="button"
-              className="ovra-app-bar__back"
-              aria-label="Back"
-              data-testid="reportWebView_back"
-              onClick={() => void navigator.maybePop()}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
+            <AppBarBackButton testId="reportWebView_back" />
             <h1 className="report-web-view__title" data-testid="reportWebView_title">
               {props.title}
             </h1>

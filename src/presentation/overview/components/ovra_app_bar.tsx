@@ -8,7 +8,6 @@ import './ovra_app_bar.css';
  * control whenever there is a page below to return to. The control asks the page as the back key does.
  */
 export function OvraAppBar(props: { title: string; leading?: boolean }) {
-  const navigator = useNavigator();
   const hasPageBelow = useHasPageBelow();
   const showBack = (props.leading ?? true) && hasPageBelow;
   return (
@@ -16,20 +15,28 @@ export function OvraAppBar(props: { title: string; leading?: boolean }) {
       <IonToolbar>
         {showBack && (
           <IonButtons slot="start">
-            <button
-              type="button"
-              className="ovra-app-bar__back"
-              aria-label="Back"
-              data-testid="ovraAppBar_back"
-              onClick={() => void navigator.maybePop()}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
+            <AppBarBackButton testId="ovraAppBar_back" />
           </IonButtons>
         )}
         <IonTitle className="ovra-app-bar__title">{props.title}</IonTitle>
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** The white back arrow of a top bar; it asks the page to go as the back key does. */
+export function AppBarBackButton(props: { testId: string }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className="ovra-app-bar__back"
+      aria-label="Back"
+      data-testid={props.testId}
+      onClick={() => void navigator.maybePop()}
+    >
+      <IonIcon icon={arrowBack} aria-hidden="true" />
+    </button>
   );
 }
 
