@@ -8,5 +8,10 @@ import './staggered_list.css';
  * view later.
  */
 export function staggeredEntry(position: number): { className: string; style: CSSProperties } {
+  // Entries past the first screenful are not laid out in view when the list first shows: they stand still.
+  if (position >= FIRST_SCREEN_ENTRIES) return { className: '', style: {} };
   return { className: 'staggered-entry', style: { '--staggered-position': position } as CSSProperties };
 }
+
+/** How many entries a phone's screen shows at most when a list first appears. */
+const FIRST_SCREEN_ENTRIES = 12;

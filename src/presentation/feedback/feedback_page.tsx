@@ -69,7 +69,6 @@ export function FeedbackPage() {
               rows={5}
               inputmode="text"
               enterkeyhint="enter"
-              autocapitalize="sentences"
               value={text}
               data-testid="feedbackPage_field"
               onIonInput={(event) => edit(event.target, String(event.detail.value ?? ''))}
