@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import { AppProviders } from './app_providers';
 import { AuthenticationBloc } from './business_logic/bloc/auth/authentication_bloc';
 import { AuthenticationLogoutRequested } from './business_logic/bloc/auth/authentication_event';
-import { fakeSession, settle } from './business_logic/bloc/auth/test_session';
+import { answers, fakeSession, settle } from './business_logic/bloc/auth/test_session';
 import { useHolder } from './business_logic/state_holder/provider';
 import { setUpLocator } from './locator';
 import { OVRALumetaApp } from './ovra_lumeta_app';
 import { resetPlatformForTests } from './platform';
 import { HttpSocketFailure } from './platform/http_client/types';
 import type { PreferenceValue } from './platform/preferences/mirrored_preferences';
+import { AppNavigator } from './router/navigator';
 import { overlays } from './utils/overlay_host';
 import { locator } from './utils/service_locator';
 
@@ -57,6 +58,20 @@ describe('the root view', () => {
     expect(await screen.findByTestId('loginPage')).toBeInTheDocument();
     await vi.waitFor(() => expect(pages()).toEqual(['loginPage']));
     expect(s.preferences.getBool('authStatus')).toBeUndefined();
+  });
+
+  it('a sign-in and a sign-out in one run each put up their page once', async () => {
+    const replaced = vi.spyOn(AppNavigator.prototype, 'pushNamedAndRemoveAll');
+    const s = startRoot();
+    expect(await screen.findByTestId('loginPage')).toBeInTheDocument();
+    s.http.answers(answers.signedIn);
+    await act(() => s.repository.logIn('', false, '100234', 'pw'));
+    expect(await screen.findByTestId('dashboard')).toBeInTheDocument();
+    s.http.answers({ body: { rc: 0, message: 'SUCCESS' } });
+    act(() => s.bloc().add(AuthenticationLogoutRequested));
+    await vi.waitFor(() => expect(pages()).toEqual(['loginPage']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(replaced.mock.calls.map(([name]) => name)).toEqual(['/login', '/dashboard', '/login']);
   });
 
   it('a sign-out that gets no answer leaves the pages as they are', async () => {

@@ -54,25 +54,43 @@ class OVRALumetaAppState {
 function SessionListener(props: { navigatorKey: NavigatorKey }) {
   const bloc = useHolder(AuthenticationBloc);
   const { navigatorKey } = props;
+  // What the listener last made the only page, so a confirmed sign-out whose status change already led to
+  // the sign-in page does not put up a second one.
+  const shown = useRef<SessionPage | undefined>(undefined);
   useHolderListener(
     bloc,
-    (state) => showSessionPage(navigatorKey, state),
+    (state) => {
+      shown.current = showSessionPage(navigatorKey, state) ?? shown.current;
+    },
     (previous, next) => previous.status !== next.status,
   );
-  useEffect(() => bloc.onSignedOut(() => showSessionPage(navigatorKey, bloc.state)), [bloc, navigatorKey]);
+  useEffect(
+    () =>
+      bloc.onSignedOut(() => {
+        // The status the sign-out published may still be on its way: let it land first.
+        setTimeout(() => {
+          if (shown.current === 'login') return;
+          shown.current = showSessionPage(navigatorKey, bloc.state) ?? shown.current;
+        });
+      }),
+    [bloc, navigatorKey],
+  );
   return null;
 }
 
-/** Makes the tab shell (remembered or signed in) or the sign-in page the only page. */
-function showSessionPage(navigatorKey: NavigatorKey, state: AuthenticationState): void {
+type SessionPage = 'login' | 'dashboard';
+
+/** Makes the tab shell (remembered or signed in) or the sign-in page the only page; which, if any. */
+function showSessionPage(navigatorKey: NavigatorKey, state: AuthenticationState): SessionPage | undefined {
   const remembered = platform().preferences.getBool(SessionKeys.authStatus) === true;
   const navigator = navigatorKey.current;
-  if (!navigator) return;
+  if (!navigator) return undefined;
   if (remembered || state.status === AuthenticationStatus.authenticated) {
     navigator.pushNamedAndRemoveAll(Routes.dashboard);
-  } else {
-    navigator.pushNamedAndRemoveAll(Routes.login);
+    return 'dashboard';
   }
+  navigator.pushNamedAndRemoveAll(Routes.login);
+  return 'login';
 }
 
 /** The root view: theme, the navigator with the named routes, the session listener, the overlays. */
