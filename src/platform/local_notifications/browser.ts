@@ -13,6 +13,7 @@ function notificationApi(): typeof Notification | undefined {
 export function browserLocalNotifications(): LocalNotifications {
   let onTap: ((tap: NotificationTap) => void) | undefined;
   return {
+    isAndroid: false,
     async initialize(channel, tapListener) {
       onTap = tapListener;
       platformLog.debug(`Local notifications ready on channel "${channel.id}".`);

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as CapacitorNotifications } from '@capacitor/local-notifications';
 import type { LocalNotifications } from './types';
 
@@ -8,6 +9,7 @@ const HIGH_IMPORTANCE = 4;
 export function deviceLocalNotifications(): LocalNotifications {
   let channelId: string | undefined;
   return {
+    isAndroid: Capacitor.getPlatform() === 'android',
     async initialize(channel, onTap) {
       channelId = channel.id;
       await CapacitorNotifications.createChannel({

@@ -5,6 +5,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: Array<{ id: number; title: string; body: string; payload: string | undefined }> = [];
   channel: NotificationChannel | undefined;
   permissionRequests = 0;
+  isAndroid = true;
   grantsPermission = true;
   #onTap: ((tap: NotificationTap) => void) | undefined;
 

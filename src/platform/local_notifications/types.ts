@@ -13,6 +13,8 @@ export interface NotificationTap {
 
 /** Local notifications on one channel. */
 export interface LocalNotifications {
+  /** Whether these are Android's own notifications, the only ones the app asks for permission at start. */
+  readonly isAndroid: boolean;
   /** Prepares the service and its channel; `onTap` hears every tap on a notification the app showed. */
   initialize(channel: NotificationChannel, onTap: (tap: NotificationTap) => void): Promise<void>;
   /** Asks for permission to show notifications; whether it was granted. */

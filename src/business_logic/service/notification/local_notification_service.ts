@@ -71,6 +71,11 @@ export class LocalNotificationService {
     );
   }
 
+  /** Whether the platform's notifications are Android's own. */
+  get isAndroid(): boolean {
+    return this.#notifications.isAndroid;
+  }
+
   /** Asks for permission to show notifications; whether it was granted. */
   requestPermission(): Promise<boolean> {
     return this.#notifications.requestPermission();

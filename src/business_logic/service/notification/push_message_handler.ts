@@ -97,7 +97,8 @@ export function startPushHandling(
   // The root view completes its crash-reporting set-up here, between the token and the permissions.
   void afterToken();
   void push.requestPermission();
-  void deps.notifications.requestPermission();
+  // Android's notifications ask the user themselves; elsewhere (the browser build) nobody is prompted at start.
+  if (deps.notifications.isAndroid) void deps.notifications.requestPermission();
   void push.setForegroundPresentation({ alert: false, badge: false, sound: false });
   getMessage(deps, push);
 }
