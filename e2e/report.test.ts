@@ -32,6 +32,31 @@ async function openReport(page: Page): Promise<void> {
   await expect(page.getByTestId('reportTabController')).toBeVisible();
 }
 
+/** A finger put down at `from`, moved to each place of `path` in turn, and lifted after `whileDown`. */
+async function fingerDrag(
+  page: Page,
+  from: { x: number; y: number },
+  path: readonly { x: number; y: number }[],
+  whileDown: (step: number) => Promise<void>,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
+  await touch('touchStart', from);
+  let last = from;
+  for (const [step, to] of path.entries()) {
+    for (let i = 1; i <= 4; i++)
+      await touch('touchMove', {
+        x: last.x + ((to.x - last.x) * i) / 4,
+        y: last.y + ((to.y - last.y) * i) / 4,
+      });
+    last = to;
+    await whileDown(step);
+  }
+  await touch('touchEnd', last);
+  await cdp.detach();
+}
+
 /** Waits until the chart has drawn its series and finished its animation. */
 const drawn = (page: Page, testId: string) =>
   expect(page.getByTestId(testId)).toHaveAttribute('data-finished', 'true');
@@ -76,6 +101,58 @@ test('the daily report shows this month in two charts, and a tap on a day writes
     /^Grid kWh {2}\d+\.\d{2}, DG kWh {2}\d+\.\d{2}$/,
   );
   await page.screenshot({ path: `${SHOTS}/daily_selected.png` });
+});
+
+test('a finger dragged across a chart carries the selection along, and one moved up scrolls the page', async ({
+  page,
+}) => {
+  await openReport(page);
+  await drawn(page, 'dailyReportCard0_chart');
+  const chart = page.getByTestId('dailyReportCard0_chart');
+  const selection = page.getByTestId('dailyReportCard0_chart_selection');
+  const box = await chart.boundingBox();
+  if (!box) throw new Error('no chart');
+  const y = box.y + 120;
+  // Three places along the days; the values there differ, so each change of text is a change of day.
+  const places = [0.3, 0.55, 0.8].map((f) => ({ x: box.x + box.width * f, y }));
+  const seen: string[] = [];
+  await fingerDrag(page, { x: box.x + box.width * 0.2, y }, places, async (step) => {
+    await expect(selection).toHaveText(/^Grid kWh {2}\d+\.\d{2}, DG kWh {2}(\d+\.\d{2}|-)$/);
+    const text = (await selection.textContent()) ?? '';
+    expect(seen).not.toContain(text);
+    seen.push(text);
+    if (step === 1) await page.screenshot({ path: `${SHOTS}/daily_dragging.png` });
+  });
+  // Lifting the finger keeps the last selection.
+  await expect(selection).toHaveText(seen[2] ?? '');
+
+  // A finger moved up over the chart scrolls the report and leaves the selection where it was.
+  const list = page.getByTestId('dailyReportPage').locator('.report-page__list');
+  const x = box.x + box.width / 2;
+  await fingerDrag(page, { x, y: box.y + 250 }, [{ x, y: box.y + 20 }], async () => {});
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+  await expect(selection).toHaveText(seen[2] ?? '');
+
+  // On the monthly chart too, a drag across the bars moves from month to month.
+  const year = reportRequest(page, 'monthly', `&year=${THIS_YEAR}`);
+  await page.getByRole('tab', { name: 'Monthly' }).click();
+  await year;
+  await drawn(page, 'monthlyReportCard0_chart');
+  const bars = await page.getByTestId('monthlyReportCard0_chart').boundingBox();
+  if (!bars) throw new Error('no chart');
+  const months = page.getByTestId('monthlyReportCard0_chart_selection');
+  const monthTexts: string[] = [];
+  await fingerDrag(
+    page,
+    { x: bars.x + 60, y: bars.y + 120 },
+    [0.45, 0.85].map((f) => ({ x: bars.x + bars.width * f, y: bars.y + 120 })),
+    async () => {
+      await expect(months).toHaveText(/^Grid kWh {2}(\d+(\.\d+)?|-), DG kWh {2}(\d+(\.\d+)?|-)$/);
+      monthTexts.push((await months.textContent()) ?? '');
+    },
+  );
+  expect(monthTexts[0]).not.toBe(monthTexts[1]);
+  await page.screenshot({ path: `${SHOTS}/monthly_selected.png` });
 });
 
 test('another month picked in the badge is asked for and drawn under its own title', async ({ page }) => {

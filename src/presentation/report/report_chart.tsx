@@ -62,9 +62,36 @@ function categoriesOf(series: readonly ChartSeries[]): string[] {
   return [...seen];
 }
 
-function legendText(series: ChartSeries, index: number, props: ReportChartProps, selection?: Selection) {
-  const point = selection?.points[index];
-  return point ? `${series.name}  ${props.legendMeasure(point.value)}` : series.name;
+/**
+ * A legend entry: the series name alone while nothing is selected; with a selection, the name and beside it
+ * the series' value there, or "-" where the series has no point at the selected place.
+ */
+export function legendText(
+  name: string,
+  measure: (value: number) => string,
+  selected: boolean,
+  point: ChartPoint | undefined,
+): string {
+  if (!selected) return name;
+  return `${name}  ${point ? measure(point.value) : '-'}`;
+}
+
+const entryText = (series: ChartSeries, index: number, props: ReportChartProps, selection?: Selection) =>
+  legendText(series.name, props.legendMeasure, selection !== undefined, selection?.points[index]);
+
+/** A finger's travel, in pixels, before a drag over the chart is told from a tap. */
+const DRAG_SLOP = 4;
+
+/**
+ * Whether a press that has travelled (dx, dy) has become a drag that moves the selection. A finger must go
+ * more sideways than up or down, so that a page scroll begun on a chart leaves the selection alone; a mouse
+ * or a pen drags in any direction.
+ */
+export function dragSelects(pointerType: string, dx: number, dy: number): boolean {
+  const sideways = Math.abs(dx);
+  const upDown = Math.abs(dy);
+  if (Math.max(sideways, upDown) < DRAG_SLOP) return false;
+  return pointerType !== 'touch' || sideways > upDown;
 }
 
 function buildOption(props: ReportChartProps, selection: Selection | undefined): ChartOption {
@@ -96,10 +123,9 @@ function buildOption(props: ReportChartProps, selection: Selection | undefined):
           },
         },
     yAxis: { type: 'value', splitLine: { lineStyle: { color: '#eeeeee' } } },
-    // Pinch to zoom and drag to pan; a drag over the chart still scrolls the page it stands in.
-    dataZoom: line
-      ? [{ type: 'inside', xAxisIndex: 0, filterMode: 'none', preventDefaultMouseMove: false }]
-      : [],
+    // Pinch (or the mouse wheel) zooms; a drag moves the selection instead of the window, and the window
+    // slides to the selection once the finger is lifted.
+    dataZoom: line ? [{ type: 'inside', xAxisIndex: 0, filterMode: 'none', moveOnMouseMove: false }] : [],
     legend: {
       bottom: 4,
       left: 'center',
@@ -110,7 +136,7 @@ function buildOption(props: ReportChartProps, selection: Selection | undefined):
       formatter: (name: string) => {
         const index = props.series.findIndex((s) => s.name === name);
         const series = props.series[index];
-        return series ? legendText(series, index, props, selection) : name;
+        return series ? entryText(series, index, props, selection) : name;
       },
     },
     series: props.series.map((s, index) => {
@@ -153,7 +179,9 @@ function buildOption(props: ReportChartProps, selection: Selection | undefined):
             ...common,
             type: 'bar' as const,
             barMaxWidth: 40,
-            itemStyle: { borderRadius: 2 },
+            // Each bar is outlined in its own colour, the stroke 5 wide. Its corners are rounded by the
+            // stroke's round joins: a rounded path under a stroke wider than a short bar leaves holes in it.
+            itemStyle: { borderWidth: 5, borderColor: s.colour, borderJoin: 'round', borderRadius: 0 },
             data: categories.map((c) => pointAt(s, c)?.value ?? null),
           };
     }),
@@ -244,9 +272,63 @@ function slideTo(chart: EchartsInstance, series: readonly ChartSeries[], x: numb
 }
 
 /**
+ * Selects under a pointer pressed on `host`: a tap selects where it is lifted, and a drag selects wherever it
+ * goes until it is lifted. `select` gets the point in the host's own pixels (true to the chart even where the
+ * host is drawn turned) and whether the pointer was just lifted. A second finger (a pinch, which zooms) ends
+ * the drag, as does the browser taking the touch over to scroll the page.
+ */
+function followPointer(host: HTMLElement, select: (x: number, y: number, lifted: boolean) => void) {
+  let press: { id: number; type: string; x: number; y: number; dragging: boolean } | undefined;
+  // offsetX and offsetY are in the frame of the element hit, turned with it: the chart's canvas, which
+  // fills the host from its corner, so they are the host's own pixels too.
+  const local = (event: PointerEvent) => ({ x: event.offsetX, y: event.offsetY });
+  const down = (event: PointerEvent) => {
+    if (press) {
+      // Another finger: a pinch zooms and no longer moves the selection.
+      press = undefined;
+      return;
+    }
+    if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    press = { id: event.pointerId, type: event.pointerType, ...local(event), dragging: false };
+  };
+  const move = (event: PointerEvent) => {
+    if (!press || event.pointerId !== press.id) return;
+    if (press.type === 'mouse' && (event.buttons & 1) === 0) {
+      // The button was let go outside the chart.
+      press = undefined;
+      return;
+    }
+    const at = local(event);
+    if (!press.dragging && !dragSelects(press.type, at.x - press.x, at.y - press.y)) return;
+    press.dragging = true;
+    select(at.x, at.y, false);
+  };
+  const up = (event: PointerEvent) => {
+    if (!press || event.pointerId !== press.id) return;
+    press = undefined;
+    const at = local(event);
+    select(at.x, at.y, true);
+  };
+  const cancel = (event: PointerEvent) => {
+    if (press?.id === event.pointerId) press = undefined;
+  };
+  host.addEventListener('pointerdown', down);
+  host.addEventListener('pointermove', move);
+  host.addEventListener('pointerup', up);
+  host.addEventListener('pointercancel', cancel);
+  return () => {
+    host.removeEventListener('pointerdown', down);
+    host.removeEventListener('pointermove', move);
+    host.removeEventListener('pointerup', up);
+    host.removeEventListener('pointercancel', cancel);
+  };
+}
+
+/**
  * A line or bar chart of the report pages, drawn by echarts once its code has loaded. A tap selects the
- * nearest domain: follow lines mark its points, the legend shows their values beside the series names and,
- * where asked, the nearest point's text is written beside it. The same texts are offered to screen readers.
+ * nearest domain and a drag carries the selection along under the finger: follow lines mark its points, the
+ * legend shows their values beside the series names and, where asked, the nearest point's text is written
+ * beside it. The same texts are offered to screen readers.
  */
 export function ReportChart(props: ReportChartProps) {
   const element = useRef<HTMLDivElement>(null);
@@ -263,6 +345,7 @@ export function ReportChart(props: ReportChartProps) {
     if (!host || !canDrawCharts()) return;
     let disposed = false;
     let stopResize = () => {};
+    let stopPointer = () => {};
     loadEcharts().then(
       (echarts) => {
         if (disposed) return;
@@ -270,12 +353,11 @@ export function ReportChart(props: ReportChartProps) {
         chartRef.current = chart;
         labelShown.current = false;
         chart.on('finished', () => setFinished(true));
-        chart.getZr().on('click', (event: { offsetX: number; offsetY: number }) => {
-          const next = nearestSelection(chart, latest.current.series, event.offsetX, event.offsetY);
-          if (next) {
-            setSelection(next);
-            slideTo(chart, latest.current.series, next.x);
-          }
+        stopPointer = followPointer(host, (x, y, lifted) => {
+          const next = nearestSelection(chart, latest.current.series, x, y);
+          if (!next) return;
+          setSelection(next);
+          if (lifted) slideTo(chart, latest.current.series, next.x);
         });
         const resize = () => chart.resize();
         const observer = new ResizeObserver(resize);
@@ -289,6 +371,7 @@ export function ReportChart(props: ReportChartProps) {
     return () => {
       disposed = true;
       stopResize();
+      stopPointer();
       chartRef.current?.dispose();
       chartRef.current = undefined;
     };
@@ -305,7 +388,7 @@ export function ReportChart(props: ReportChartProps) {
     labelShown.current = label !== undefined;
   }, [props, selection]);
 
-  const described = props.series.map((s, index) => legendText(s, index, props, selection)).join(', ');
+  const described = props.series.map((s, index) => entryText(s, index, props, selection)).join(', ');
   return (
     <div className="report-chart">
       <div
