@@ -3,7 +3,7 @@ import { AuthenticationLogoutRequested } from '../../business_logic/bloc/auth/au
 import { ChangePasswordResult } from '../../business_logic/models';
 import { deferred } from '../../business_logic/state_holder/test_holders';
 import {
-  cleanUpPasswordPage,
+  cleanUpPage,
   expectBackToPageBelow,
   mountWithHolder,
   nativeInput,
@@ -11,7 +11,7 @@ import {
   settle,
   stack,
   typeInto,
-} from '../forgotpassword/test_password_pages';
+} from '../../router/test_pages';
 import { ChangePasswordBloc } from './change_password_bloc';
 import { ChangePasswordPage } from './change_password_page';
 import type { ChangePasswordRepository } from './change_password_repository';
@@ -49,7 +49,7 @@ function typeSlowly(field: string, text: string): void {
   for (let end = 1; end <= text.length; end++) typeInto(field, text.slice(0, end));
 }
 
-afterEach(() => cleanUpPasswordPage());
+afterEach(() => cleanUpPage());
 
 describe('ChangePasswordPage', () => {
   it.each([
@@ -154,7 +154,7 @@ describe('ChangePasswordPage', () => {
     pressContinue();
     await settle();
     const bloc = first.bloc;
-    cleanUpPasswordPage();
+    cleanUpPage();
 
     const again = await changePage(bloc);
     expect([nativeInput(PASSWORD).value, nativeInput(CONFIRM).value]).toEqual(['', '']);

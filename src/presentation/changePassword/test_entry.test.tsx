@@ -3,7 +3,7 @@ import { fakeSession } from '../../business_logic/bloc/auth/test_session';
 import { MultiHolderProvider } from '../../business_logic/state_holder/provider';
 import { createNavigatorKey } from '../../router/navigator';
 import { renderInNavigator } from '../../router/test_navigator';
-import { cleanUpPasswordPage } from '../forgotpassword/test_password_pages';
+import { cleanUpPage } from '../../router/test_pages';
 import { ChangePasswordBloc } from './change_password_bloc';
 import type { ChangePasswordRepository } from './change_password_repository';
 import { installChangePasswordTestEntry } from './test_entry';
@@ -11,7 +11,7 @@ import { installChangePasswordTestEntry } from './test_entry';
 afterEach(() => {
   vi.unstubAllEnvs();
   delete window.__lumetaTest;
-  cleanUpPasswordPage();
+  cleanUpPage();
 });
 
 describe('the change-password entry of the browser tests', () => {

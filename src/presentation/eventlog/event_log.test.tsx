@@ -5,12 +5,12 @@ import { deferred } from '../../business_logic/state_holder/test_holders';
 import { HttpFailure } from '../../platform/http_client/types';
 import { pageRoute } from '../../router/navigator';
 import {
-  cleanUpPasswordPage,
+  cleanUpPage,
   expectBackToPageBelow,
   mountWithHolder,
   pressBackKey,
   settle,
-} from '../forgotpassword/test_password_pages';
+} from '../../router/test_pages';
 import { EventLog } from './event_log';
 import { EventLogCubit } from './event_log_cubit';
 import type { EventLogRepository } from './event_log_repository';
@@ -61,7 +61,7 @@ const cards = () =>
     ]);
 const placeholders = () => document.querySelectorAll('.shimmer-effect__card').length;
 
-afterEach(() => cleanUpPasswordPage());
+afterEach(() => cleanUpPage());
 
 describe('EventLog', () => {
   it('shows the placeholder rows while it loads, then the events in the order sent, without their date', async () => {

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { FeedbackResult } from '../../business_logic/models';
 import { deferred } from '../../business_logic/state_holder/test_holders';
 import {
-  cleanUpPasswordPage,
+  cleanUpPage,
   expectBackToPageBelow,
   mountWithHolder,
   pressBackKey,
   settle,
-} from '../forgotpassword/test_password_pages';
+} from '../../router/test_pages';
 import { FEEDBACK_ANIMATION } from './feedback_animation';
 import { FeedbackCubit } from './feedback_cubit';
 import { FEEDBACK_EMPTY, FEEDBACK_SENT, FeedbackPage } from './feedback_page';
@@ -44,7 +44,7 @@ const progress = () => screen.queryByTestId('feedbackPage_progress');
 const answer = (message?: string) =>
   ({ rc: 0, ...(message === undefined ? {} : { message }) }) as FeedbackResult;
 
-afterEach(() => cleanUpPasswordPage());
+afterEach(() => cleanUpPage());
 
 describe('FeedbackPage', () => {
   it('shows the form under its app bar and plays the animation while it is open', async () => {
@@ -154,7 +154,7 @@ describe('FeedbackPage', () => {
     await act(async () => reply.resolve(answer('Success')));
     await settle();
     expect(first.snackBars).toEqual([]);
-    cleanUpPasswordPage();
+    cleanUpPage();
 
     const cubit = new FeedbackCubit({
       sendFeedback: () => new Promise(() => {}),

@@ -1,6 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ForgotPasswordResult } from '../../business_logic/models';
 import { SocketFailure } from '../../platform/errors';
+import {
+  cleanUpPage,
+  expectBackToPageBelow,
+  nativeInput,
+  settle,
+  stack,
+  typeInto,
+} from '../../router/test_pages';
 import type { ForgotPasswordBloc } from './forgot_password_bloc';
 import {
   ForgotMobileNumberChanged,
@@ -9,16 +17,10 @@ import {
 } from './forgot_password_event';
 import { ForgotPasswordPage } from './forgot_password_page';
 import {
-  cleanUpPasswordPage,
-  expectBackToPageBelow,
   type FakeRecoveryRepository,
   fakeRecoveryRepository,
   mountRecoveryPage,
-  nativeInput,
   recoveryBloc,
-  settle,
-  stack,
-  typeInto,
 } from './test_password_pages';
 
 const USER = 'forgotPasswordPage_userIdInput';
@@ -40,7 +42,7 @@ const answer = (rc: number, message?: string) =>
     if (message !== undefined) b.message = message;
   });
 
-afterEach(() => cleanUpPasswordPage());
+afterEach(() => cleanUpPage());
 
 describe('ForgotPasswordPage', () => {
   it('shows its title, the explanation and both fields with their labels', async () => {

@@ -1,22 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ForgotPasswordResult, OtpVerificationResult } from '../../business_logic/models';
 import { deferred } from '../../business_logic/state_holder/test_holders';
+import { cleanUpPage, expectBackToPageBelow, pressBackKey, settle, stack } from '../../router/test_pages';
 import {
   ForgotMobileNumberChanged,
   ForgotSendOtpSubmitted,
   ForgotUserIdChanged,
 } from './forgot_password_event';
 import { OtpVerificationPage } from './otp_verification_page';
-import {
-  cleanUpPasswordPage,
-  expectBackToPageBelow,
-  fakeRecoveryRepository,
-  mountRecoveryPage,
-  pressBackKey,
-  recoveryBloc,
-  settle,
-  stack,
-} from './test_password_pages';
+import { fakeRecoveryRepository, mountRecoveryPage, recoveryBloc } from './test_password_pages';
 
 const sent = (message?: string) =>
   ForgotPasswordResult.create((b) => {
@@ -55,7 +47,7 @@ const tick = (seconds = 1) => act(() => vi.advanceTimersByTime(seconds * 1000));
 
 afterEach(() => {
   vi.useRealTimers();
-  cleanUpPasswordPage();
+  cleanUpPage();
 });
 
 describe('OtpVerificationPage', () => {
@@ -65,7 +57,7 @@ describe('OtpVerificationPage', () => {
       'OTP sent to your registered mobile number XXXXXX3210',
     );
     expect(screen.getByText('Verify Your Phone Number')).toBeInTheDocument();
-    cleanUpPasswordPage();
+    cleanUpPage();
     await codePage();
     expect(screen.queryByTestId('otpVerificationPage_message')).toBeNull();
   });

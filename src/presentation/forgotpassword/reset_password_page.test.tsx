@@ -1,21 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { ChangePasswordResult } from '../../business_logic/models';
-import { ForgotPasswordBloc } from './forgot_password_bloc';
-import { ForgotPasswordInitEvent, ForgotUserIdChanged } from './forgot_password_event';
-import { ResetPasswordPage } from './reset_password_page';
-import { ResetPasswordSuccessPage } from './reset_password_success_page';
 import {
-  cleanUpPasswordPage,
-  fakeRecoveryRepository,
+  cleanUpPage,
   mountOverSignIn,
   mountWithHolder,
   nativeInput,
   pressBackKey,
-  recoveryBloc,
   settle,
   stack,
   typeInto,
-} from './test_password_pages';
+} from '../../router/test_pages';
+import { ForgotPasswordBloc } from './forgot_password_bloc';
+import { ForgotPasswordInitEvent, ForgotUserIdChanged } from './forgot_password_event';
+import { ResetPasswordPage } from './reset_password_page';
+import { ResetPasswordSuccessPage } from './reset_password_success_page';
+import { fakeRecoveryRepository, recoveryBloc } from './test_password_pages';
 
 const PASSWORD = 'resetPasswordPage_passwordInput';
 const CONFIRM = 'resetPasswordPage_confirmInput';
@@ -37,7 +36,7 @@ const changed = (rc: number, message?: string) =>
     if (message !== undefined) b.message = message;
   });
 
-afterEach(() => cleanUpPasswordPage());
+afterEach(() => cleanUpPage());
 
 describe('ResetPasswordPage', () => {
   it.each([

@@ -6,12 +6,12 @@ import { platform } from '../../platform';
 import type { FakeUrlLauncher } from '../../platform/url_launcher/fake';
 import { pageRoute } from '../../router/navigator';
 import {
-  cleanUpPasswordPage,
+  cleanUpPage,
   expectBackToPageBelow,
   mountWithHolder,
   pressBackKey,
   settle,
-} from '../forgotpassword/test_password_pages';
+} from '../../router/test_pages';
 import { encodeQueryParameters, Help, mailtoUri, telUri } from './help';
 import { HelpCubit } from './help_cubit';
 import type { HelpRepository } from './help_repository';
@@ -49,7 +49,7 @@ const lines = () =>
   [...screen.getByTestId('helpPage_sheet').querySelectorAll('h2, h3, p, li')].map((line) => line.textContent);
 const links = (testId: string) => within(screen.getByTestId(testId)).queryAllByRole('button');
 
-afterEach(() => cleanUpPasswordPage());
+afterEach(() => cleanUpPage());
 
 describe('help contact addresses', () => {
   it.each([

@@ -6,14 +6,8 @@ import { deferred } from '../../business_logic/state_holder/test_holders';
 import { platform } from '../../platform';
 import { FakeHttpClient } from '../../platform/http_client/fake';
 import { FakePackageInfo } from '../../platform/package_info/fake';
+import { cleanUpPage, mountWithHolder, pressBackKey, settle, stack } from '../../router/test_pages';
 import { locator } from '../../utils/service_locator';
-import {
-  cleanUpPasswordPage,
-  mountWithHolder,
-  pressBackKey,
-  settle,
-  stack,
-} from '../forgotpassword/test_password_pages';
 import { OverviewCubit } from '../overview/overview_cubit';
 import type { OverviewRepository } from '../overview/overview_repository';
 import { snapshotOf } from '../overview/test_snapshots';
@@ -49,7 +43,7 @@ const tap = (testId: string) => act(async () => fireEvent.click(screen.getByTest
 const texts = (testId: string) => screen.queryAllByTestId(testId).map((element) => element.textContent);
 
 afterEach(() => {
-  cleanUpPasswordPage();
+  cleanUpPage();
   locator.reset();
   vi.useRealTimers();
 });

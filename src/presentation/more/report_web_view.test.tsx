@@ -4,7 +4,7 @@ import type { FakeFileDownloader } from '../../platform/file_downloader/fake';
 import type { FakeHttpClient } from '../../platform/http_client/fake';
 import { HttpSocketFailure } from '../../platform/http_client/types';
 import { pageRoute } from '../../router/navigator';
-import { cleanUpPasswordPage, mountOverSignIn, settle, stack } from '../forgotpassword/test_password_pages';
+import { cleanUpPage, mountOverSignIn, settle, stack } from '../../router/test_pages';
 import { ReportWebView } from './report_web_view';
 
 const URL_OF_MARCH =
@@ -30,7 +30,7 @@ beforeEach(() => {
   URL.createObjectURL = vi.fn(() => 'blob:statement');
   URL.revokeObjectURL = vi.fn();
 });
-afterEach(() => cleanUpPasswordPage());
+afterEach(() => cleanUpPage());
 
 describe('the statement page', () => {
   it('shows the PDF fetched with the User-Agent header, and downloads it again with an empty Authorization', async () => {

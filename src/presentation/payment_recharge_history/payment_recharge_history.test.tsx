@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { RechargeHistoryData, RechargeHistoryResult } from '../../business_logic/models';
 import { readRecordText } from '../../business_logic/models/record';
 import { deferred } from '../../business_logic/state_holder/test_holders';
-import { cleanUpPasswordPage, mountWithHolder, settle } from '../forgotpassword/test_password_pages';
+import { cleanUpPage, mountWithHolder, settle } from '../../router/test_pages';
 import { PaymentRechargeHistory, rechargeRowImage, rechargeRowText } from './payment_recharge_history';
 import { RechargeHistoryCubit } from './recharge_history_cubit';
 import type { RechargeHistoryRepository } from './recharge_history_repository';
@@ -33,7 +33,7 @@ const rows = () => screen.queryAllByTestId('paymentHistory_rowText').map((text) 
 const images = () =>
   screen.queryAllByTestId('paymentHistory_row').map((card) => card.querySelector('img')?.getAttribute('src'));
 
-afterEach(() => cleanUpPasswordPage());
+afterEach(() => cleanUpPage());
 
 describe('a history row', () => {
   it.each([
@@ -86,7 +86,7 @@ describe('the payment and recharge history page', () => {
     const again = deferred<Reply>();
     const { cubit } = await historyPage(Promise.resolve(THREE_ROWS), again.promise);
     expect(rows()).toHaveLength(3);
-    cleanUpPasswordPage();
+    cleanUpPage();
     await mountWithHolder(() => <PaymentRechargeHistory />, RechargeHistoryCubit, cubit);
     expect(rows()).toEqual([]);
     expect(screen.getByTestId('shimmerEffect')).toBeInTheDocument();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { OverviewResponse } from '../../business_logic/models';
 import { deferred } from '../../business_logic/state_holder/test_holders';
+import { cleanUpPage, mountOverSignIn, settle, stack } from '../../router/test_pages';
 import { ChangePasswordBloc } from '../changePassword/change_password_bloc';
 import type { ChangePasswordRepository } from '../changePassword/change_password_repository';
-import { cleanUpPasswordPage, mountOverSignIn, settle, stack } from '../forgotpassword/test_password_pages';
 import { OverviewCubit } from '../overview/overview_cubit';
 import type { OverviewRepository } from '../overview/overview_repository';
 import { snapshotOf } from '../overview/test_snapshots';
@@ -41,7 +41,7 @@ const pullDown = (complete: () => void) =>
       .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
   });
 
-afterEach(() => cleanUpPasswordPage());
+afterEach(() => cleanUpPage());
 
 describe('the profile page', () => {
   it('shows "_" for every missing value and only the separators of the address without a snapshot', async () => {

@@ -5,14 +5,8 @@ import { deferred } from '../../business_logic/state_holder/test_holders';
 import { platform } from '../../platform';
 import { SocketFailure } from '../../platform/errors';
 import type { FakePaymentChannel } from '../../platform/payment_channel/fake';
+import { cleanUpPage, mountOverSignIn, settle, stack, typeInto } from '../../router/test_pages';
 import { overlays } from '../../utils/overlay_host';
-import {
-  cleanUpPasswordPage,
-  mountOverSignIn,
-  settle,
-  stack,
-  typeInto,
-} from '../forgotpassword/test_password_pages';
 import { OverviewCubit } from '../overview/overview_cubit';
 import type { OverviewRepository } from '../overview/overview_repository';
 import { GatewayType, HDFCRechargeView, type HDFCRechargeViewProps } from './hdfc_recharge_view';
@@ -83,7 +77,7 @@ const zpAnswer = (statusCode: number, json?: object) =>
     record: json && serializers.fromJson(ZPOrderResponse, JSON.stringify(json)),
   }) as ApiAnswer<ZPOrderResponse>;
 
-afterEach(() => cleanUpPasswordPage());
+afterEach(() => cleanUpPage());
 
 describe('HDFCRechargeView', () => {
   it('shows the customer, the charges as sent and, while the field holds an amount, the grand total', async () => {
@@ -214,7 +208,7 @@ describe('HDFCRechargeView', () => {
     first.hdfcOrders[0]?.resolve(hdfcAnswer({ rc: 1, message: 'Invalid amount' }));
     await settle();
     expect(first.payment.state.status).toBe('failure');
-    cleanUpPasswordPage();
+    cleanUpPage();
 
     // A second screen over holders that carry that failure shows nothing for it.
     const held = first.payment;
@@ -236,7 +230,7 @@ describe('HDFCRechargeView', () => {
     } as unknown as OverviewRepository);
     await mountOverSignIn(() => null);
     await overview.getOverviewData();
-    cleanUpPasswordPage();
+    cleanUpPage();
     await rechargeView({}, overview);
     expect(screen.getByTestId('hdfcRechargeView_customerId')).toHaveTextContent('1042');
     expect(row('handling')).toBe('Handling Charges10.00');
