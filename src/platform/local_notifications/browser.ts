@@ -29,7 +29,7 @@ export function browserLocalNotifications(): LocalNotifications {
         return false;
       }
     },
-    async show(id, title, body, payload) {
+    async show(id, title, body, _details, payload) {
       const api = notificationApi();
       if (api?.permission === 'granted') {
         try {

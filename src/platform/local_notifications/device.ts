@@ -4,20 +4,28 @@ import type { LocalNotifications } from './types';
 
 // The channel's importance "high": the notification sounds and peeks onto the screen.
 const HIGH_IMPORTANCE = 4;
+// Shown in full on the lock screen.
+const PUBLIC_VISIBILITY = 1;
 
-/** The device's local notifications, over the local-notifications plugin (small icon from the app's configuration). */
+/**
+ * The device's local notifications, over the local-notifications plugin. The plugin takes neither priority
+ * nor "when" per notification: it raises the priority of notifications shown while the app is in front, which
+ * is when the app shows them, and Android shows the time by default. A channel made without a sound of its
+ * own plays the system's default notification sound.
+ */
 export function deviceLocalNotifications(): LocalNotifications {
-  let channelId: string | undefined;
   return {
     isAndroid: Capacitor.getPlatform() === 'android',
     async initialize(channel, onTap) {
-      channelId = channel.id;
+      // Android keeps an existing channel's alerting as the user left it; a second call changes nothing.
       await CapacitorNotifications.createChannel({
         id: channel.id,
         name: channel.name,
         description: channel.description,
         importance: HIGH_IMPORTANCE,
-        visibility: 1,
+        visibility: PUBLIC_VISIBILITY,
+        vibration: channel.enableVibration,
+        lights: channel.enableLights,
       });
       await CapacitorNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
         const payload: unknown = notification.extra?.payload;
@@ -27,7 +35,7 @@ export function deviceLocalNotifications(): LocalNotifications {
     async requestPermission() {
       return (await CapacitorNotifications.requestPermissions()).display === 'granted';
     },
-    async show(id, title, body, payload) {
+    async show(id, title, body, details, payload) {
       await CapacitorNotifications.schedule({
         notifications: [
           {
@@ -35,8 +43,13 @@ export function deviceLocalNotifications(): LocalNotifications {
             id: id | 0,
             title,
             body,
-            autoCancel: true,
-            ...(channelId ? { channelId } : {}),
+            channelId: details.channel.id,
+            autoCancel: details.autoCancel,
+            ongoing: details.ongoing,
+            silent: details.silent,
+            ...(details.smallIcon !== undefined ? { smallIcon: details.smallIcon } : {}),
+            ...(details.color !== undefined ? { iconColor: details.color } : {}),
+            ...(details.groupKey !== undefined ? { group: details.groupKey } : {}),
             ...(payload !== undefined ? { extra: { payload } } : {}),
           },
         ],

@@ -1,8 +1,15 @@
-import type { LocalNotifications, NotificationChannel, NotificationTap } from './types';
+import type {
+  AndroidNotificationDetails,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationTap,
+} from './types';
 
 /** Local notifications for tests: `shown` lists what was shown; `tap(id)` taps one. */
 export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: Array<{ id: number; title: string; body: string; payload: string | undefined }> = [];
+  /** The details each shown notification came with, in the order of `shown`. */
+  readonly details: AndroidNotificationDetails[] = [];
   channel: NotificationChannel | undefined;
   permissionRequests = 0;
   isAndroid = true;
@@ -19,8 +26,15 @@ export class FakeLocalNotifications implements LocalNotifications {
     return this.grantsPermission;
   }
 
-  async show(id: number, title: string, body: string, payload?: string): Promise<void> {
+  async show(
+    id: number,
+    title: string,
+    body: string,
+    details: AndroidNotificationDetails,
+    payload?: string,
+  ): Promise<void> {
     this.shown.push({ id: id | 0, title, body, payload });
+    this.details.push(details);
   }
 
   tap(id: number): void {

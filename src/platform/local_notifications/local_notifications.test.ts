@@ -1,7 +1,10 @@
+import { LocalNotificationService } from '../../business_logic/service/notification/local_notification_service';
 import { Logger } from '../../utils/log';
 import { browserLocalNotifications } from './browser';
+import { FakeLocalNotifications } from './fake';
 
-const CHANNEL = { id: 'channel_id', name: 'channel_name', description: 'description' };
+const DETAILS = new LocalNotificationService(new FakeLocalNotifications()).notificationDetails.android;
+const CHANNEL = DETAILS.channel;
 
 describe('local notifications in the browser', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -21,7 +24,7 @@ describe('local notifications in the browser', () => {
     const notifications = browserLocalNotifications();
     await notifications.initialize(CHANNEL, (tap) => taps.push(tap));
 
-    await notifications.show(2 ** 32 + 5, 'Recharge', 'Rs 500 added', 'item x');
+    await notifications.show(2 ** 32 + 5, 'Recharge', 'Rs 500 added', DETAILS, 'item x');
     shown[0]?.onclick?.();
 
     expect(shown[0]).toMatchObject({ title: 'Recharge', options: { body: 'Rs 500 added', tag: '5' } });
@@ -34,7 +37,7 @@ describe('local notifications in the browser', () => {
     const stop = Logger.onRecord((record) => logged.push(record.message));
     const notifications = browserLocalNotifications();
     expect(await notifications.requestPermission()).toBe(false);
-    await notifications.show(1, 'Title', 'Body');
+    await notifications.show(1, 'Title', 'Body', DETAILS);
     stop();
     expect(logged.join('')).toContain('Local notification 1: Title');
   });

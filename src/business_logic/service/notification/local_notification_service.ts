@@ -1,7 +1,7 @@
 import { platform } from '../../../platform';
 import type {
+  AndroidNotificationDetails,
   LocalNotifications,
-  NotificationChannel,
   NotificationTap,
 } from '../../../platform/local_notifications/types';
 import type { PushMessage } from '../../../platform/push_messaging/types';
@@ -14,36 +14,25 @@ export const NOTIFICATION_PAYLOAD = 'item x';
 
 /** How the app's notifications look and behave on Android; Apple platforms take the service's defaults. */
 export interface NotificationDetails {
-  readonly android: {
-    readonly channel: NotificationChannel;
-    readonly importance: 'high';
-    readonly priority: 'high';
-    /** Every notification takes the default icon given at initialisation. */
-    readonly smallIcon: undefined;
-    readonly playSound: true;
-    readonly enableVibration: true;
-    readonly channelShowBadge: true;
-    readonly autoCancel: true;
-    readonly showWhen: true;
-    readonly ongoing: false;
-    readonly silent: false;
-    readonly onlyAlertOnce: false;
-    readonly fullScreenIntent: false;
-    readonly showProgress: false;
-    readonly enableLights: false;
-    readonly audioUsage: 'notification';
-  };
+  readonly android: AndroidNotificationDetails;
 }
 
 const DETAILS: NotificationDetails = Object.freeze({
   android: Object.freeze({
-    channel: Object.freeze({ id: 'channel_id', name: 'channel_name', description: 'description' }),
-    importance: 'high',
+    channel: Object.freeze({
+      id: 'channel_id',
+      name: 'channel_name',
+      description: 'description',
+      importance: 'high',
+      playSound: true,
+      enableVibration: true,
+      enableLights: false,
+      channelShowBadge: true,
+      audioUsage: 'notification',
+    }),
     priority: 'high',
     smallIcon: undefined,
-    playSound: true,
-    enableVibration: true,
-    channelShowBadge: true,
+    color: undefined,
     autoCancel: true,
     showWhen: true,
     ongoing: false,
@@ -51,8 +40,7 @@ const DETAILS: NotificationDetails = Object.freeze({
     onlyAlertOnce: false,
     fullScreenIntent: false,
     showProgress: false,
-    enableLights: false,
-    audioUsage: 'notification',
+    groupKey: undefined,
   }),
 });
 
@@ -87,8 +75,7 @@ export class LocalNotificationService {
 
   /** Shows one notification; completes when the platform has accepted it. */
   async showNotification(id: number, title: string, body: string): Promise<void> {
-    // The platform made the channel of these details at initialisation; the payload is all a show adds.
-    await this.#notifications.show(id, title, body, NOTIFICATION_PAYLOAD);
+    await this.#notifications.show(id, title, body, this.notificationDetails.android, NOTIFICATION_PAYLOAD);
   }
 
   #onSelectNotification(tap: NotificationTap): void {
