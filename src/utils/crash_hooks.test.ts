@@ -55,4 +55,35 @@ describe('crash hooks', () => {
       ['late', true],
     ]);
   });
+
+  it('masks the password, new password, one-time code and push token in every line it logs', async () => {
+    const { crashReporting } = usePlatformForTests();
+    // A fresh copy of the hooks, so that the first report finds none installed.
+    vi.resetModules();
+    const { installCrashHooks, reportFrameworkError } = await import('./crash_hooks');
+    const { Logger } = await import('./log');
+    const leaky = () =>
+      new Error(
+        'GET https://api.example/x?login_id=7&password=hunter2&new_password=s3cret&otp=4711&device_token=tok9',
+      );
+    const logged: string[] = [];
+    const stop = Logger.onRecord((record) => logged.push(record.message));
+    reportFrameworkError(leaky());
+    const target = new EventTarget() as unknown as Window;
+    installCrashHooks(crashReporting, target);
+    reportFrameworkError(leaky());
+    const uncaught = new Event('error', { cancelable: true }) as ErrorEvent;
+    Object.defineProperty(uncaught, 'error', { value: leaky() });
+    target.dispatchEvent(uncaught);
+    const rejection = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
+    Object.defineProperty(rejection, 'reason', { value: leaky().message });
+    target.dispatchEvent(rejection);
+    stop();
+
+    expect(logged).toHaveLength(4);
+    for (const line of logged) {
+      expect(line).toContain('login_id=7&password=***&new_password=***&otp=***&device_token=***');
+      expect(line).not.toMatch(/hunter2|s3cret|4711|tok9/);
+    }
+  });
 });

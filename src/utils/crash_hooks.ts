@@ -1,11 +1,15 @@
 import type { CrashReporting } from '../platform/crash_reporting/types';
 import { describeError } from '../platform/log';
+import { maskSecrets } from '../platform/redact';
 import { Logger } from './log';
 
 /** Receives each error that the UI framework reports (a render or effect failure). */
 export type FrameworkErrorHook = (error: unknown, stack?: string) => void;
 
 const log = Logger.get('crash');
+
+// An error's text may quote a request's address, with the password, one-time code or push token in it.
+const errorText = (error: unknown): string => maskSecrets(describeError(error));
 
 let frameworkErrorHook: FrameworkErrorHook | undefined;
 
@@ -21,7 +25,7 @@ export function setFrameworkErrorHook(hook: FrameworkErrorHook): void {
 /** Hands an error that the UI framework caught to the hook in place; before start-up installs one, logs it. */
 export function reportFrameworkError(error: unknown, stack?: string): void {
   if (frameworkErrorHook) frameworkErrorHook(error, stack);
-  else log.severe(`Framework error before the crash hooks were installed: ${describeError(error)}`, error);
+  else log.severe(`Framework error before the crash hooks were installed: ${errorText(error)}`, error);
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -34,17 +38,17 @@ function stackOf(error: unknown): string | undefined {
  */
 export function installCrashHooks(crash: CrashReporting, target: Window = window): void {
   setFrameworkErrorHook((error, stack) => {
-    log.severe(`Framework error: ${describeError(error)}`, error);
+    log.severe(`Framework error: ${errorText(error)}`, error);
     void crash.recordError(error, stack ?? stackOf(error), { fatal: true });
   });
   target.addEventListener('error', (event: ErrorEvent) => {
     const error: unknown = event.error ?? event.message;
-    log.severe(`Uncaught error: ${describeError(error)}`, error);
+    log.severe(`Uncaught error: ${errorText(error)}`, error);
     void crash.recordError(error, stackOf(error), { fatal: true });
     event.preventDefault();
   });
   target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
-    log.severe(`Uncaught asynchronous error: ${describeError(event.reason)}`, event.reason);
+    log.severe(`Uncaught asynchronous error: ${errorText(event.reason)}`, event.reason);
     void crash.recordError(event.reason, stackOf(event.reason), { fatal: true });
     event.preventDefault();
   });
