@@ -59,13 +59,37 @@ describe('the card texts', () => {
     expect(detailsAddress(undefined)).toBe('  ');
   });
 
-  it('puts the BP number and mobile into the payment address as sent, empty when absent', () => {
-    expect(payNowAddress(dataOf({ bp_no: '10 00&2', consumer_mobile_no: '98765' }), 'pay.example.in')).toBe(
-      'https://pay.example.in:8032/PAYQTRN/quick_pay.aspx?BP_Number=10 00&2&mob=98765',
-    );
-    expect(payNowAddress(undefined, 'pay.example.in')).toBe(
-      'https://pay.example.in:8032/PAYQTRN/quick_pay.aspx?BP_Number=&mob=',
-    );
+  it.each([
+    [
+      'plain values as sent',
+      { bp_no: '400012345678', consumer_mobile_no: '9876543210' },
+      'BP_Number=400012345678&mob=9876543210',
+    ],
+    ['absent values as empty ones', {}, 'BP_Number=&mob='],
+    [
+      'an injected parameter and fragment encoded',
+      { bp_no: '1&mob=666#frag', consumer_mobile_no: '98765' },
+      'BP_Number=1%26mob%3D666%23frag&mob=98765',
+    ],
+    [
+      'blanks and other text encoded',
+      { bp_no: '10 00/2', consumer_mobile_no: '+91 98765' },
+      'BP_Number=10%2000%2F2&mob=%2B91%2098765',
+    ],
+  ])('puts the BP number and mobile into the payment address: %s', (_, fields, query) => {
+    const address = payNowAddress(dataOf(fields), 'pay.example.in');
+    expect(address).toBe(`https://pay.example.in:8032/PAYQTRN/quick_pay.aspx?${query}`);
+    expect(new URL(address).host).toBe('pay.example.in:8032');
+  });
+
+  it('keeps each value inside its own parameter, whatever it holds', () => {
+    const params = new URL(
+      payNowAddress(dataOf({ bp_no: '1&mob=666#frag', consumer_mobile_no: '98765' }), 'pay.example.in'),
+    ).searchParams;
+    expect([...params]).toEqual([
+      ['BP_Number', '1&mob=666#frag'],
+      ['mob', '98765'],
+    ]);
   });
 });
 

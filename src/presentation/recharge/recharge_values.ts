@@ -1,4 +1,5 @@
 import type { OverviewData, TxChargesResult } from '../../business_logic/models';
+import { buildQuery } from '../../business_logic/service/auth_service';
 import { buildSettings } from '../../utils/build_settings';
 
 /**
@@ -16,11 +17,16 @@ export function detailsAddress(data: OverviewData | undefined): string {
 }
 
 /**
- * The utility's web payment page for the consumer's grid balance. The two values go in as sent: the page
- * reads them unencoded.
+ * The utility's web payment page for the consumer's grid balance. Each value is percent-encoded, so that
+ * whatever the snapshot holds stays inside its own parameter; the digits that the service sends pass as
+ * they are.
  */
 export function payNowAddress(data: OverviewData | undefined, host = buildSettings.paySiteHost): string {
-  return `https://${host}:8032/PAYQTRN/quick_pay.aspx?BP_Number=${data?.bpNo ?? ''}&mob=${data?.consumerMobileNo ?? ''}`;
+  const query = buildQuery([
+    ['BP_Number', data?.bpNo ?? ''],
+    ['mob', data?.consumerMobileNo ?? ''],
+  ]);
+  return `https://${host}:8032/PAYQTRN/quick_pay.aspx?${query}`;
 }
 
 /** What the DG card offers for online payment: the gateways' buttons, and whether the notice shows. */
