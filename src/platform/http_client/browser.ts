@@ -1,6 +1,7 @@
 import { describeError } from '../log';
 import {
   ANSWER_TIMEOUT_MS,
+  answerTimedOut,
   CONNECT_TIMEOUT_MS,
   type HttpClient,
   HttpFailure,
@@ -81,7 +82,7 @@ export function browserHttpClient(options: BrowserHttpOptions = {}): HttpClient 
 
 function classify(error: unknown, url: string, timedOut: 'connect' | 'answer' | undefined, limitMs: number) {
   if (timedOut === 'connect') return new HttpSocketFailure(`Connection timed out after ${limitMs} ms`, url);
-  if (timedOut === 'answer') return new HttpSocketFailure(`No complete answer within ${limitMs} ms`, url);
+  if (timedOut === 'answer') return answerTimedOut(limitMs, url);
   if (error instanceof TypeError) {
     const cause = (error as { cause?: { code?: unknown; message?: unknown } }).cause;
     const detail = [cause?.code, cause?.message].filter((part) => typeof part === 'string').join(' ');

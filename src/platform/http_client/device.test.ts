@@ -1,7 +1,7 @@
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 import { SocketFailure } from '../errors';
 import { makeDeviceHttpClient, type NativeHttp } from './device';
-import { HttpFailure } from './types';
+import { HttpFailure, HttpSocketFailure } from './types';
 
 /** A plugin that answers by address, and records what it was asked. */
 function plugin(answer: (url: string) => Partial<NativeResponse> | Error) {
@@ -64,6 +64,73 @@ describe('the device HTTP client', () => {
     expect((failure as Error).message).toBe(
       'More than 5 redirects, uri = https://api.example/0?password=***',
     );
+  });
+
+  it.each([
+    ['https to http', 'https://api.example/a', 'http://api.example/b'],
+    ['https to http on another host', 'https://api.example/a', 'http://evil.example/a'],
+    ['http to https', 'http://127.0.0.1:8787/a', 'https://127.0.0.1:8787/a'],
+    ['https to another scheme', 'https://api.example/a', 'ftp://api.example/a'],
+  ])('refuses a redirect from %s, as a failure that is no socket failure', async (_, from, to) => {
+    const { asked, client } = plugin(() => ({ status: 302, headers: { Location: to } }));
+    const failure = await client.get(`${from}?password=pw`).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).not.toBeInstanceOf(SocketFailure);
+    expect((failure as Error).message).toContain('password=***');
+    expect(asked).toHaveLength(1);
+  });
+
+  describe('the whole-answer limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** A plugin whose every hop answers after `ms`: a redirect to the next hop, or 200 on the last. */
+    function slowPlugin(ms: number, hops: number) {
+      const asked: string[] = [];
+      const native: NativeHttp = {
+        request: (options) => {
+          asked.push(options.url);
+          const last = asked.length >= hops;
+          return new Promise((resolve) =>
+            setTimeout(
+              () =>
+                resolve({
+                  data: '',
+                  status: last ? 200 : 302,
+                  headers: last ? {} : { location: `/hop${asked.length}` },
+                  url: options.url,
+                }),
+              ms,
+            ),
+          );
+        },
+      };
+      return { asked, client: makeDeviceHttpClient(native) };
+    }
+
+    it('gives up 30 s after the start, redirects included, as a socket failure', async () => {
+      // Each hop takes 20 s: the second one is still out when the 30 s are up, and no third is asked for.
+      const { asked, client } = slowPlugin(20_000, 3);
+      const outcome = client.get('https://api.example/a?otp=4711').catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(asked).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1);
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(HttpSocketFailure);
+      expect((failure as Error).message).toBe(
+        'No complete answer within 30000 ms, uri = https://api.example/a?otp=***',
+      );
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(asked).toHaveLength(2);
+    });
+
+    it('lets an answer that is in within the limit through, and leaves no timer behind', async () => {
+      const { client } = slowPlugin(14_000, 2);
+      const outcome = client.get('https://api.example/a');
+      await vi.advanceTimersByTimeAsync(28_000);
+      expect((await outcome).statusCode).toBe(200);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it.each<[string, Partial<NativeResponse>, string]>([

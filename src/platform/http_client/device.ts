@@ -2,6 +2,7 @@ import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } 
 import { describeError } from '../log';
 import {
   ANSWER_TIMEOUT_MS,
+  answerTimedOut,
   CONNECT_TIMEOUT_MS,
   type HttpClient,
   HttpFailure,
@@ -33,7 +34,10 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /**
  * The device's client over Capacitor's native HTTP plugin. The plugin's own redirect handling has no limit
- * we can set, so it is switched off and redirects are followed here, at most `MAX_REDIRECTS`.
+ * we can set and follows a redirect from https to plain http, so it is switched off and redirects are
+ * followed here: at most `MAX_REDIRECTS`, and never to another scheme. The plugin's read timeout only
+ * bounds the wait for each chunk, so a server that trickles bytes would hold the caller for ever: the whole
+ * exchange, redirects included, gives up `ANSWER_TIMEOUT_MS` after its start, as a socket failure.
  */
 export function makeDeviceHttpClient(plugin: NativeHttp): HttpClient {
   async function once(url: string, headers: HttpOptions['headers']): Promise<NativeResponse> {
@@ -56,20 +60,50 @@ export function makeDeviceHttpClient(plugin: NativeHttp): HttpClient {
     }
   }
 
+  async function follow(
+    url: string,
+    headers: HttpOptions['headers'],
+    gaveUp: () => boolean,
+  ): Promise<HttpResponse> {
+    let current = url;
+    for (let redirects = 0; ; redirects++) {
+      const answer = await once(current, headers);
+      const answerHeaders = new Headers(answer.headers ?? {});
+      const location = answerHeaders.get('location');
+      if (!REDIRECTS.has(answer.status) || location === null) return toResponse(answer, answerHeaders);
+      if (redirects === MAX_REDIRECTS) throw new HttpFailure(`More than ${MAX_REDIRECTS} redirects`, url);
+      let next: URL;
+      try {
+        next = new URL(location, current);
+      } catch {
+        throw new HttpFailure('A redirect to no valid address', url);
+      }
+      if (next.protocol !== new URL(current).protocol) {
+        throw new HttpFailure(
+          `A redirect from ${new URL(current).protocol} to ${next.protocol} refused`,
+          url,
+        );
+      }
+      if (gaveUp()) throw answerTimedOut(ANSWER_TIMEOUT_MS, url);
+      current = next.href;
+    }
+  }
+
   return {
-    async get(url, requestHeaders) {
-      let current = url;
-      for (let redirects = 0; ; redirects++) {
-        const answer = await once(current, requestHeaders);
-        const headers = new Headers(answer.headers ?? {});
-        const location = headers.get('location');
-        if (!REDIRECTS.has(answer.status) || location === null) return toResponse(answer, headers);
-        if (redirects === MAX_REDIRECTS) throw new HttpFailure(`More than ${MAX_REDIRECTS} redirects`, url);
-        try {
-          current = new URL(location, current).href;
-        } catch {
-          throw new HttpFailure('A redirect to no valid address', url);
-        }
+    async get(url, headers) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let gaveUp = false;
+      const deadline = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          gaveUp = true;
+          reject(answerTimedOut(ANSWER_TIMEOUT_MS, url));
+        }, ANSWER_TIMEOUT_MS);
+      });
+      try {
+        // A plugin call cannot be cancelled: an answer after the deadline is dropped, and no further hop is asked for.
+        return await Promise.race([follow(url, headers, () => gaveUp), deadline]);
+      } finally {
+        clearTimeout(timer);
       }
     },
   } satisfies HttpClient;

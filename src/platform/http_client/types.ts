@@ -10,8 +10,10 @@ export interface HttpResponse {
 
 /**
  * The app's HTTP client: a GET of a full address, with no body, and no headers of the app's own unless the
- * caller names some (a browser sends its own User-Agent whatever it is asked). Redirects are followed. It fails with a `SocketFailure` when the host cannot be resolved, the connection is refused,
- * breaks, or does not stand within `CONNECT_TIMEOUT_MS`, and with an `HttpFailure` for any other transport
+ * caller names some (a browser sends its own User-Agent whatever it is asked). Redirects are followed; the
+ * device's client refuses one to another scheme. It fails with a `SocketFailure` when the host cannot be
+ * resolved, the connection is refused, breaks, does not stand within `CONNECT_TIMEOUT_MS`, or the whole
+ * answer is not in within `ANSWER_TIMEOUT_MS`, and with an `HttpFailure` for any other transport
  * failure. An answer of any status is no failure.
  */
 export interface HttpClient {
@@ -48,6 +50,11 @@ export class HttpFailure extends Error {
     super(message);
     this.address = address;
   }
+}
+
+/** The failure of a request whose whole answer was not in within `limitMs`: the server stalled or trickled. */
+export function answerTimedOut(limitMs: number, url: string): HttpSocketFailure {
+  return new HttpSocketFailure(`No complete answer within ${limitMs} ms`, url);
 }
 
 /**
