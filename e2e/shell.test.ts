@@ -19,20 +19,23 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** Sends the app to the background and back, as the phone does when the consumer switches apps. */
-async function leaveAndReturn(page: Page, how: 'hidden' | 'blurred'): Promise<void> {
-  await page.evaluate((away) => {
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
     const show = (state: DocumentVisibilityState) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
       document.dispatchEvent(new Event('visibilitychange'));
     };
-    if (away === 'hidden') {
-      show('hidden');
-      show('visible');
-    } else {
-      window.dispatchEvent(new Event('blur'));
-      window.dispatchEvent(new Event('focus'));
-    }
-  }, how);
+    show('hidden');
+    show('visible');
+  });
+}
+
+/** The window loses and regains focus while the page stays in view, as clicking into the developer tools does. */
+async function blurAndFocus(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+  });
 }
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -127,15 +130,15 @@ test('a return to the foreground without "appIndex" starts over on a freshly loa
 }) => {
   await signIn(page);
   const loads = countSnapshotLoads(page);
-  for (const [round, how] of (['hidden', 'blurred'] as const).entries()) {
+  for (const round of [0, 1]) {
     // Left from More, which leaves "appIndex" absent, with the exit question open over the shell.
     await tab(page, 'More').click();
     await expect(page.getByTestId('morePage')).toBeVisible();
     await backKey(page);
     await expect(page.getByTestId('exitDialog')).toBeVisible();
 
-    await leaveAndReturn(page, how);
-    await expect(page.getByTestId('exitDialog'), how).toHaveCount(0);
+    await leaveAndReturn(page);
+    await expect(page.getByTestId('exitDialog')).toHaveCount(0);
     await expect(page.getByTestId('overviewPage')).toBeVisible();
     await expect(tab(page, 'Overview')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('dashboard')).toHaveCount(1);
@@ -160,8 +163,7 @@ for (const [appIndex, label, testId] of [
     await expect(page.getByTestId(testId)).toBeVisible();
     const loads = countSnapshotLoads(page);
     // Leaving from Recharge sets "appIndex" to true; More leaves it as it is.
-    await leaveAndReturn(page, 'hidden');
-    await leaveAndReturn(page, 'blurred');
+    await leaveAndReturn(page);
     await page.waitForTimeout(500);
     await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId(testId)).toBeVisible();
@@ -169,3 +171,17 @@ for (const [appIndex, label, testId] of [
     expect(await page.evaluate(() => localStorage.getItem('ovra.pref.appIndex'))).toBe(`b:${appIndex}`);
   });
 }
+
+test('moving the focus out of the page and back leaves the Report tab as it was', async ({ page }) => {
+  await signIn(page);
+  await tab(page, 'Report').click();
+  await expect(page.getByTestId('reportTabController')).toBeVisible();
+  const loads = countSnapshotLoads(page);
+  // Tabbing past the last control of the page, then the window's own focus going and coming back.
+  for (let i = 0; i < 30; i++) await page.keyboard.press('Tab');
+  await blurAndFocus(page);
+  await page.waitForTimeout(500);
+  await expect(tab(page, 'Report')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('reportTabController')).toBeVisible();
+  expect(loads()).toBe(0);
+});

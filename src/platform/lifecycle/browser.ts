@@ -11,8 +11,9 @@ import type { AppLifecycle } from './types';
 export const BACK_KEY_EVENT = 'backbutton';
 
 /**
- * The browser build's lifecycle: a hidden page is paused and a shown one resumed (visibilitychange),
- * losing and regaining focus are inactive and resumed (blur, focus), and unloading is detached (pagehide).
+ * The browser build's lifecycle: a hidden page is paused and a shown one resumed (visibilitychange), and
+ * unloading is detached (pagehide). Window focus is left out: tabbing past the last control or clicking into
+ * the developer tools moves it while the app stays in front, and must not count as leaving and coming back.
  */
 export function browserLifecycle(): AppLifecycle {
   const tracker = new LifecycleTracker(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
@@ -21,8 +22,6 @@ export function browserLifecycle(): AppLifecycle {
   document.addEventListener('visibilitychange', () =>
     tracker.moveTo(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
   );
-  window.addEventListener('blur', () => tracker.blur());
-  window.addEventListener('focus', () => tracker.focus());
   window.addEventListener('pagehide', (event) => tracker.moveTo(event.persisted ? 'paused' : 'detached'));
   window.addEventListener('pageshow', (event) => {
     if (event.persisted) tracker.moveTo('resumed');

@@ -22,24 +22,22 @@ describe('lifecycle', () => {
     expect(lifecycle.state).toBe(to);
   });
 
-  it('follows the page: blur and focus, hiding and showing, unloading', () => {
+  it("follows the page's visibility and unloading, not the window's focus", () => {
     const lifecycle = browserLifecycle();
     const seen = record(lifecycle);
     const visibility = vi.spyOn(document, 'visibilityState', 'get');
 
     window.dispatchEvent(new Event('blur'));
     window.dispatchEvent(new Event('focus'));
+    expect(seen).toEqual([]);
     visibility.mockReturnValue('hidden');
     document.dispatchEvent(new Event('visibilitychange'));
-    // Focus while hidden is no return to the front.
     window.dispatchEvent(new Event('focus'));
     visibility.mockReturnValue('visible');
     document.dispatchEvent(new Event('visibilitychange'));
     window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
 
     expect(seen).toEqual([
-      'inactive',
-      'resumed',
       'inactive',
       'hidden',
       'paused',

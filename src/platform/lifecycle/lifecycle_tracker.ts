@@ -34,11 +34,6 @@ export class LifecycleTracker {
   blur(): void {
     if (this.#state === 'resumed') this.moveTo('inactive');
   }
-
-  /** Regaining focus only matters after a blur; coming back from the background is a resume. */
-  focus(): void {
-    if (this.#state === 'inactive') this.moveTo('resumed');
-  }
 }
 
 /** The back-key listeners: only the newest one hears the key. */
