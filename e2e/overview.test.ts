@@ -303,3 +303,57 @@ test('a snapshot that asks for an update offers it with both versions', async ({
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/update.png` });
 });
+
+/**
+ * Holds the Overview tab's code back until the first snapshot answer has reached the app, as a slow phone
+ * does when the answer comes first; the snapshot is answered with `status` and `body`.
+ */
+async function answerBeforeOverviewCode(page: Page, status: number, body: string): Promise<void> {
+  let answered: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (answered = resolve));
+  await page.route('**/thirdparty/api/gtOvrvw?*', async (route) => {
+    await route.fulfill({ status, contentType: 'application/json', body });
+    // The app reads the answer in a turn or two; the code follows well after.
+    setTimeout(answered, 500);
+  });
+  await page.route(/\/assets\/overview_page-[^/]*\.js$/, async (route) => {
+    await gate;
+    await route.continue();
+  });
+}
+
+for (const [outcome, status, answer] of [
+  [
+    'the update dialog',
+    200,
+    { android_app_update_popup: 'Y', new_device_app_ver: '2.3.9', android_version: '2.4.1' },
+  ],
+  ['the Alert! dialog', 200, { rc: 1, message: INVALID_LOGIN_MESSAGE }],
+  ['the sign-out of an ended session', 500, { rc: -2, message: 'Session expired, please login again' }],
+] as const) {
+  test(`the first snapshot brings ${outcome} also when it comes before the Overview tab's code`, async ({
+    page,
+    consoleErrors,
+  }) => {
+    const body =
+      'android_app_update_popup' in answer
+        ? { rc: 0, message: 'SUCCESS', resource: { ...DEMO_SNAPSHOT, ...answer } }
+        : answer;
+    await answerBeforeOverviewCode(page, status, JSON.stringify(body));
+    await signIn(page);
+    if (status === 500) {
+      await expect(onStack(page, 'loginPage')).toBeVisible();
+      await expect(page.locator('.app-route')).toHaveCount(1);
+    } else if ('android_app_update_popup' in answer) {
+      await expect(page.getByTestId('appUpdateDialog')).toContainText(
+        'Please update the app from 2.3.9 to 2.4.1.',
+      );
+    } else {
+      const alert = page.getByTestId('errorDialog');
+      await expect(alert).toContainText(INVALID_LOGIN_MESSAGE.trim());
+      await alert.getByText('OK').click();
+      await expect(onStack(page, 'loginPage')).toBeVisible();
+    }
+    forgiveMadeUpStatuses(consoleErrors, [500]);
+  });
+}

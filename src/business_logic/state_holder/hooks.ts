@@ -86,3 +86,24 @@ export function useHolderListener<S>(
     return unsubscribe;
   }, [holder, tracked]);
 }
+
+/**
+ * `useHolderListener` for a page that must not miss an outcome: besides each state published while it is
+ * mounted, the page also reacts to the state it finds when it mounts, unless a page sharing `handled` has
+ * already reacted to that very state. An answer that came in while the page's code was still loading is so
+ * reacted to once, however the code is split, and a page mounted again (or twice, in development) does not
+ * repeat an earlier reaction.
+ */
+export function useHolderReaction<S extends object>(
+  holder: Holder<S>,
+  handled: WeakSet<S>,
+  listener: (state: S) => void,
+): void {
+  const react = useEffectEvent((state: S) => {
+    if (handled.has(state)) return;
+    handled.add(state);
+    listener(state);
+  });
+  useHolderListener(holder, (state) => react(state));
+  useEffect(() => react(holder.state), [holder]);
+}

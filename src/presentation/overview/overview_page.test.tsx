@@ -29,8 +29,15 @@ const snapshot = (resource: Json = {}, answer: Json = {}): FakeAnswer => ({
   body: { rc: 0, message: 'SUCCESS', ...answer, resource },
 });
 
-/** The page over real holders; the fake client answers the snapshot with `replies.overview`. */
-function mount(overview: FakeAnswer | Promise<FakeAnswer>, restore: FakeAnswer = { body: {} }) {
+/**
+ * The page over real holders; the fake client answers the snapshot with `replies.overview`. With `deferred`
+ * the page is drawn only by `show()`, as when its code arrives after the holders have started.
+ */
+function mount(
+  overview: FakeAnswer | Promise<FakeAnswer>,
+  restore: FakeAnswer = { body: {} },
+  options: { deferred?: boolean } = {},
+) {
   const session = fakeSession({ preferences: { userId: '100234' }, secrets: { userPassword: 'secret' } });
   const replies = { overview, restore };
   session.http.answers((url) => (url.includes('/restore?') ? replies.restore : replies.overview));
@@ -40,20 +47,22 @@ function mount(overview: FakeAnswer | Promise<FakeAnswer>, restore: FakeAnswer =
   const swiper = new OverviewSwiperCubit();
   const bloc = new AuthenticationBloc(session.repository);
   const added = vi.spyOn(bloc, 'add').mockImplementation(() => {});
-  renderInNavigator(() => <OverviewPage />, {
-    wrap: (children) => (
-      <MultiHolderProvider
-        holders={[
-          { type: AuthenticationBloc, create: () => bloc },
-          { type: OverviewCubit, create: () => cubit },
-          { type: OverviewSwiperCubit, create: () => swiper },
-          { type: PowerCutRestoreCubit, create: () => restoreCubit },
-        ]}
-      >
-        {children}
-      </MultiHolderProvider>
-    ),
-  });
+  const show = () =>
+    renderInNavigator(() => <OverviewPage />, {
+      wrap: (children) => (
+        <MultiHolderProvider
+          holders={[
+            { type: AuthenticationBloc, create: () => bloc },
+            { type: OverviewCubit, create: () => cubit },
+            { type: OverviewSwiperCubit, create: () => swiper },
+            { type: PowerCutRestoreCubit, create: () => restoreCubit },
+          ]}
+        >
+          {children}
+        </MultiHolderProvider>
+      ),
+    });
+  if (!options.deferred) show();
   const load = async () => {
     await act(async () => {
       await cubit.getOverviewData();
@@ -66,6 +75,7 @@ function mount(overview: FakeAnswer | Promise<FakeAnswer>, restore: FakeAnswer =
     cubit,
     swiper,
     load,
+    show,
     logoutRequests: () =>
       added.mock.calls.filter(([event]) => event === AuthenticationLogoutRequested).length,
     restoreRequests: () => session.http.requests.filter((url) => url.includes('/restore?')).length,
@@ -213,6 +223,27 @@ describe('OverviewPage', () => {
       if (message) await waitFor(() => expect(screen.getAllByText(message)).toHaveLength(2));
     });
   });
+
+  it.each([
+    ['the alert', { body: { rc: 1, message: ' Invalid Login-ID or Password' } }, 'errorDialog', 0],
+    ['the sign-out', { status: 500, body: { rc: -2, message: 'Session expired' } }, undefined, 1],
+    ['the update', snapshot({ android_app_update_popup: 'Y' }), 'appUpdateDialog', 0],
+  ] as const)(
+    'an outcome that came before the page was drawn still gets %s, once',
+    async (_, answer, dialog, signOuts) => {
+      const s = mount(answer, undefined, { deferred: true });
+      await s.load();
+      const first = s.show();
+      if (dialog) expect(await screen.findByTestId(dialog)).toBeInTheDocument();
+      expect(s.logoutRequests()).toBe(signOuts);
+      // A page drawn again over the same outcome does not repeat it.
+      first.unmount();
+      s.show();
+      await act(settle);
+      if (dialog) expect(screen.getAllByTestId(dialog)).toHaveLength(1);
+      expect(s.logoutRequests()).toBe(signOuts);
+    },
+  );
 
   it('a pull from the top starts a load and shows the placeholder for it', async () => {
     const s = mount(new Promise<FakeAnswer>(() => {}));

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import type { OverviewData } from '../../business_logic/models';
-import { useHolderListener, useHolderState } from '../../business_logic/state_holder/hooks';
+import { useHolderReaction, useHolderState } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
 import { cssColor } from '../../utils/constants';
 import { showErrorDialog } from '../../utils/dialogs';
@@ -26,6 +26,9 @@ export const INVALID_CREDENTIALS_MESSAGE = ' Invalid Login-ID or Password';
 
 /** The error body's `rc` of a session the service has ended. */
 const SESSION_ENDED_RC = -2;
+
+/** The snapshot states some Overview page has reacted to, so each outcome gets its dialog or sign-out once. */
+const handledStates = new WeakSet<OverviewState>();
 
 /** The reveal of the pie and load cards: they grow to full height over the page's first two seconds. */
 const REVEAL_MS = 2000;
@@ -103,7 +106,7 @@ export function OverviewPage() {
   const requestLogout = useLogoutRequest();
   const [bornAt] = useState(() => performance.now());
 
-  useHolderListener(cubit, (next: OverviewState) => {
+  useHolderReaction(cubit, handledStates, (next: OverviewState) => {
     if (next.status === ResourceStatus.failure) {
       const message = next.overviewResponse?.message;
       if (message === INVALID_CREDENTIALS_MESSAGE) showErrorDialog('Alert!', message);
