@@ -3,7 +3,7 @@ import { DEMO_SOCIAL } from '../dev/account_fixture';
 import { DEACTIVATED_CONSUMER, DEACTIVATED_MESSAGE, DEMO_CONSUMER } from '../dev/consumers';
 import { INVALID_LOGIN_MESSAGE } from '../dev/endpoints';
 import { expect, test } from './fixtures';
-import { backKey, field, snackBar, submitSignIn } from './session';
+import { backKey, field, holdRequests, snackBar, submitSignIn } from './session';
 
 const userIdInput = (page: Page) => field(page, 'loginForm_usernameInput');
 const passwordInput = (page: Page) => field(page, 'loginForm_passwordInput');
@@ -160,4 +160,20 @@ test('a social icon without its link shows a snack bar and opens nothing', async
   await page.getByTestId('loginForm_social_instagram').click();
   await expect(snackBar(page, 'Could not open the link, please try after sometime.')).toBeVisible();
   expect(popups).toBe(0);
+});
+
+test('Sign In tapped three times while the sign-in runs sends one sign-in', async ({ page }) => {
+  const signIns = await holdRequests(page, '/thirdparty/api/ovra_login?');
+  await openSignIn(page);
+  await submitSignIn(page, DEMO_CONSUMER.loginId, DEMO_CONSUMER.password);
+  await expect(page.getByTestId('loginForm_progress')).toBeVisible();
+  await page.getByTestId('loginForm_signIn').click();
+  await page.getByTestId('loginForm_signIn').click();
+  // The indicator stays: a tap during the request does not set the form back.
+  await expect(page.getByTestId('loginForm_progress')).toBeVisible();
+  expect(signIns.count()).toBe(1);
+
+  signIns.release();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  expect(signIns.count()).toBe(1);
 });

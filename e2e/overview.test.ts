@@ -3,7 +3,7 @@ import { DEMO_CONSUMER } from '../dev/consumers';
 import { INVALID_LOGIN_MESSAGE } from '../dev/signed_in';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
-import { backKey, onStack, STANDIN, signIn, snackBar } from './session';
+import { backKey, holdRequests, onStack, STANDIN, signIn, snackBar } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/overview';
@@ -357,3 +357,28 @@ for (const [outcome, status, answer] of [
     forgiveMadeUpStatuses(consoleErrors, [500]);
   });
 }
+
+test('a double tap on the restore question\'s "Okay" sends the meter one restore', async ({ page }, info) => {
+  const loginId = await signIn(page, info);
+  await holdCarousel(page);
+  expect((await page.request.get(`${STANDIN}/__standin/trip?source=grid&login_id=${loginId}`)).ok()).toBe(
+    true,
+  );
+  await pullToRefresh(page);
+  await expect(page.getByTestId('overviewPage_restore')).toBeVisible();
+  const restores = await holdRequests(page, '/thirdparty/api/restore?');
+  await page.getByTestId('overviewPage_restore').click();
+  const okay = page.getByTestId('restoreDialog').getByText('Okay');
+  await expect(okay).toBeVisible();
+  await page.waitForTimeout(400);
+  await okay.dblclick();
+  await expect(page.getByTestId('restoreDialog')).toHaveCount(0);
+  // The control stays while the answer is awaited; a further press and "Okay" send nothing either.
+  await page.getByTestId('overviewPage_restore').click();
+  await page.getByTestId('restoreDialog').getByText('Okay').click();
+  expect(restores.count()).toBe(1);
+  restores.release();
+  await expect(snackBar(page, 'Your supply will RE-Store within 10min.')).toBeVisible();
+  await expect(page.getByTestId('overviewPage_restore')).toHaveCount(0);
+  expect(restores.count()).toBe(1);
+});

@@ -6,6 +6,7 @@ import {
   backKey,
   collectConsole,
   field,
+  holdRequests,
   onlyPage,
   onStack,
   ownConsumer,
@@ -240,4 +241,37 @@ test('the back key on each page of a recovery returns to the sign-in page', asyn
   await expect(onStack(page, 'resetPasswordSuccessPage')).toBeVisible();
   await backKey(page);
   await expectSignInAlone();
+});
+
+test('each step of a recovery sends one request however often its button is tapped while it runs', async ({
+  page,
+}, info) => {
+  const userId = await ownRecoveringConsumer(page, info);
+  await openForgotPassword(page);
+  const codes = await holdRequests(page, '/thirdparty/api/forget_password?');
+  await requestCode(page, userId);
+  await page.getByTestId('forgotPasswordPage_sendOtp').click();
+  await page.getByTestId('forgotPasswordPage_sendOtp').click();
+  expect(codes.count()).toBe(1);
+  codes.release();
+  await expect(onStack(page, 'otpVerificationPage')).toBeVisible();
+
+  const checks = await holdRequests(page, '/thirdparty/api/otp_varify?');
+  await enterCode(page, DEMO_ONE_TIME_CODE);
+  await page.getByTestId('otpVerificationPage_continue').dblclick();
+  expect(checks.count()).toBe(1);
+  checks.release();
+  await expect(onStack(page, 'resetPasswordPage')).toBeVisible();
+
+  const resets = await holdRequests(page, '/thirdparty/api/password_change?');
+  await setNewPassword(page, `Rcv#${info.workerIndex}-Once`);
+  await page.getByTestId('resetPasswordPage_continue').dblclick();
+  expect(resets.count()).toBe(1);
+  resets.release();
+  await expect(onStack(page, 'resetPasswordSuccessPage')).toBeVisible();
+  await expect(page.getByText('Password Updated Successfully')).toBeVisible();
+  // No second change came back refused over the success page.
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(resets.count()).toBe(1);
 });

@@ -73,3 +73,27 @@ export async function signIn(page: Page, ownConsumerOf?: TestInfo, prefix?: stri
   await expect(onStack(page, 'dashboard')).toBeVisible();
   return loginId;
 }
+
+/**
+ * Holds every request whose address contains `part` until `release` is called, then lets each go on to the
+ * stand-in; `count` tells how many were sent.
+ */
+export async function holdRequests(
+  page: Page,
+  part: string,
+): Promise<{ count: () => number; release: () => void }> {
+  let count = 0;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    (url) => url.href.includes(part),
+    async (route) => {
+      count++;
+      await held;
+      await route.continue();
+    },
+  );
+  return { count: () => count, release: () => release() };
+}

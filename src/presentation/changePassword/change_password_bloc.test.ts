@@ -277,27 +277,27 @@ describe('ChangePasswordBloc, the change', () => {
 });
 
 describe('ChangePasswordBloc, presses during a request', () => {
-  it('sends a second request and publishes each outcome as its answer arrives, keeping edits made meanwhile', async () => {
+  it('sends no second change while one runs, keeps edits made meanwhile, and sends the next after the answer', async () => {
     const first = deferred<FakeAnswer>();
-    const second = deferred<FakeAnswer>();
-    const pending = [first.promise, second.promise];
+    const pending = [first.promise];
     const s = change();
-    s.http.answers(() => pending.shift() ?? { body: {} });
+    s.http.answers(() => pending.shift() ?? { body: { rc: 1, message: 'Busy' } });
     await typed(s, 'new-pw');
 
     await s.add(PasswordUpdateRequested, PasswordUpdateRequested);
-    expect(s.http.requests).toHaveLength(2);
+    expect(s.http.requests).toHaveLength(1);
     await s.add(PasswordChanged('new-pw2'));
-    second.resolve({ body: { rc: 1, message: 'Busy' } });
-    await settle();
     first.resolve({ body: { rc: 0 } });
     await settle();
+    await s.add(PasswordUpdateRequested);
 
+    expect(s.http.requests).toHaveLength(2);
     expect(s.trace()).toEqual([
       'submissionInProgress | -',
       'valid | -',
-      'submissionFailure | rc 1',
       'submissionSuccess | rc 0',
+      'submissionInProgress | rc 0',
+      'submissionFailure | rc 1',
     ]);
     expect(s.bloc.state.password.value).toBe('new-pw2');
   });

@@ -1,4 +1,5 @@
 import { Bloc, type Emit } from '../../business_logic/state_holder/bloc';
+import { OneAtATime } from '../../business_logic/state_holder/one_at_a_time';
 import { SocketFailure } from '../../platform/errors';
 import { HttpFailure } from '../../platform/http_client/types';
 import { changeInput, FormStatus, isValidated } from '../../utils/model/form_input';
@@ -16,13 +17,17 @@ type State = ChangePasswordState;
  */
 export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, State> {
   readonly #repository: ChangePasswordRepository;
+  // One change at a time: a second tap of "Continue" while one runs would send the change again.
+  readonly #submission = new OneAtATime();
 
   constructor(repository: ChangePasswordRepository = locator.get(ChangePasswordRepository)) {
     super(ChangePasswordState.initial());
     this.#repository = repository;
     this.on('PasswordChanged', (event, emit) => this._onPasswordChanged(event, emit));
     this.on('ConfirmPasswordChanged', (event, emit) => this._onConfirmPasswordChanged(event, emit));
-    this.on('PasswordUpdateRequested', (_event, emit) => this._onChangePasswordSubmitted(emit));
+    this.on('PasswordUpdateRequested', (_event, emit) =>
+      this.#submission.run(() => this._onChangePasswordSubmitted(emit)),
+    );
   }
 
   private _onPasswordChanged(event: PasswordChanged, emit: Emit<State>): void {

@@ -294,7 +294,8 @@ describe('ForgotPasswordBloc, the three requests', () => {
 
   it('a failure without a readable answer drops the earlier answer of that request and keeps the others', async () => {
     const s = recovery({ code: { body: { rc: 0, message: 'OTP sent' } }, reset: { body: { rc: 0 } } });
-    await s.add(ForgotSendOtpSubmitted, ResetPasswordSubmitted);
+    await s.add(ForgotSendOtpSubmitted);
+    await s.add(ResetPasswordSubmitted);
     s.answer({ code: { status: 502, body: '<html>' } });
     await s.add(ForgotSendOtpSubmitted);
     expect(s.bloc.state.forgotPasswordResult).toBeUndefined();
@@ -367,7 +368,8 @@ describe('ForgotPasswordBloc, a whole recovery', () => {
   it('without a new start, goes on in a later recovery of the same run from what the last one left', async () => {
     const s = recovery({ code: { body: { rc: 0 } }, reset: { body: { rc: 0 } } });
     await typed(s, codeFields, '1042');
-    await s.add(ForgotSendOtpSubmitted, ResetPasswordSubmitted);
+    await s.add(ForgotSendOtpSubmitted);
+    await s.add(ResetPasswordSubmitted);
     await s.add(ForgotSendOtpSubmitted);
     expect(s.http.requests.at(-1)).toBe(`${BASE}/forget_password?login_id=1042&mobile_no=1042`);
     expect(summary(s.bloc.state)).toBe('submissionSuccess | - | rc 0 | - | rc 0');
@@ -413,31 +415,44 @@ describe('ForgotPasswordBloc, a recovery started anew', () => {
   });
 });
 
-describe('ForgotPasswordBloc, requests in flight together', () => {
-  it('sends a second request before the first is answered and publishes each outcome as it arrives', async () => {
+describe('ForgotPasswordBloc, one request at a time', () => {
+  it('sends no second request of the recovery while one runs, keeps edits made meanwhile, and sends the next after the answer', async () => {
     const first = deferred<FakeAnswer>();
-    const second = deferred<FakeAnswer>();
     const s = recovery();
-    const pending = [first.promise, second.promise];
-    s.http.answers(() => pending.shift() ?? { body: {} });
+    const pending = [first.promise];
+    s.http.answers(() => pending.shift() ?? { body: { rc: 1 } });
     await typed(s, codeFields, '1042');
 
-    await s.add(ForgotSendOtpSubmitted, ForgotSendOtpSubmitted);
-    expect(s.http.requests).toHaveLength(2);
-    // An edit while both wait is kept by the outcomes that follow it.
+    await s.add(ForgotSendOtpSubmitted, ForgotSendOtpSubmitted, VerifyOTP('123456'), ResetPasswordSubmitted);
+    expect(s.http.requests).toHaveLength(1);
     await s.add(ForgotMobileNumberChanged('98'));
-    second.resolve({ body: { rc: 0 } });
+    first.resolve({ body: { rc: 0 } });
     await settle();
-    first.resolve({ body: { rc: 1 } });
-    await settle();
+    await s.add(ForgotSendOtpSubmitted);
 
+    expect(s.http.requests).toHaveLength(2);
     expect(s.trace()).toEqual([
       'submissionInProgress | - | - | - | -',
       'valid | - | - | - | -',
       'submissionSuccess | - | rc 0 | - | -',
+      'submissionInProgress | - | rc 0 | - | -',
       'submissionFailure | - | rc 1 | - | -',
     ]);
     expect(s.bloc.state.mobileNo.value).toBe('98');
+  });
+
+  it('a recovery begun anew while a request runs sends its own at once', async () => {
+    const late = deferred<FakeAnswer>();
+    const s = recovery();
+    const pending = [late.promise];
+    s.http.answers(() => pending.shift() ?? { body: { rc: 0 } });
+    await typed(s, codeFields, '1042');
+    await s.add(ForgotSendOtpSubmitted, ForgotPasswordStarted);
+    await typed(s, codeFields, '1042');
+    await s.add(ForgotSendOtpSubmitted);
+    expect(s.http.requests).toHaveLength(2);
+    late.resolve({ body: { rc: 1 } });
+    await settle();
   });
 });
 

@@ -1,4 +1,5 @@
 import { Bloc, type Emit } from '../../business_logic/state_holder/bloc';
+import { OneAtATime } from '../../business_logic/state_holder/one_at_a_time';
 import { SocketFailure } from '../../platform/errors';
 import { HttpFailure } from '../../platform/http_client/types';
 import { changeInput, FormStatus, isValidated } from '../../utils/model/form_input';
@@ -16,6 +17,14 @@ import { ForgotPasswordRepository } from './forgot_password_repository';
 import { type ForgotPasswordFields, ForgotPasswordState } from './forgot_password_state';
 
 type State = ForgotPasswordState;
+
+/** One request of the flow, and where its answer goes in the state. */
+interface RecoveryStep<R> {
+  readonly request: () => Promise<R | undefined>;
+  readonly answerField: 'forgotPasswordResult' | 'otpResult' | 'changePasswordResult';
+  /** Whether the step also sets `resourceStatus` (the code check does). */
+  readonly tracksPhase?: boolean;
+}
 type Input = 'userId' | 'mobileNo' | 'password' | 'confirmPassword';
 
 /**
@@ -28,6 +37,9 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, State> {
   readonly #repository: ForgotPasswordRepository;
   // Counts the recoveries begun; a request's outcome is applied only within the recovery that sent it.
   #recovery = 0;
+  // One request of a recovery at a time: a second tap of "Send OTP" or "Continue" while one runs would send
+  // a second code, or check a code the first check has already used up. A recovery begun anew has its own.
+  #requests = new OneAtATime();
 
   constructor(repository: ForgotPasswordRepository = locator.get(ForgotPasswordRepository)) {
     super(ForgotPasswordState.initial());
@@ -69,6 +81,7 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, State> {
   // recovery's user id and mobile number, which the consumer no longer sees.
   private _onForgotPasswordStarted(emit: Emit<State>): void {
     this.#recovery += 1;
+    this.#requests = new OneAtATime();
     emit(ForgotPasswordState.initial());
   }
 
@@ -109,15 +122,11 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, State> {
    * events handled meanwhile are kept. A failure without a readable answer clears the earlier answer of the
    * same request, so a page never shows an old message, perhaps a success's, for a request that failed.
    */
-  async #submit<R extends { readonly rc?: unknown }>(
-    emit: Emit<State>,
-    step: {
-      readonly request: () => Promise<R | undefined>;
-      readonly answerField: 'forgotPasswordResult' | 'otpResult' | 'changePasswordResult';
-      /** Whether the step also sets `resourceStatus` (the code check does). */
-      readonly tracksPhase?: boolean;
-    },
-  ): Promise<void> {
+  #submit<R extends { readonly rc?: unknown }>(emit: Emit<State>, step: RecoveryStep<R>): Promise<void> {
+    return this.#requests.run(() => this.#send(emit, step));
+  }
+
+  async #send<R extends { readonly rc?: unknown }>(emit: Emit<State>, step: RecoveryStep<R>): Promise<void> {
     const phase = (status: ResourceStatus) => (step.tracksPhase ? { resourceStatus: status } : {});
     const recovery = this.#recovery;
     if (isValidated(this.state.status)) {

@@ -98,13 +98,13 @@ describe('OtpVerificationPage', () => {
       expect(resend().textContent).toBe(' Resending in 30');
     });
 
-    it('two quick taps on "RESEND" send two requests but leave one countdown running', async () => {
+    it('two quick taps on "RESEND" send one request and leave one countdown running', async () => {
       const page = await codePage();
       const timers = vi.getTimerCount();
       fireEvent.click(resend());
       fireEvent.click(resend());
       await settle();
-      expect(page.repository.getOTP).toHaveBeenCalledTimes(2);
+      expect(page.repository.getOTP).toHaveBeenCalledTimes(1);
       expect(vi.getTimerCount()).toBe(timers);
       // Two countdowns would count twice a second.
       tick(15);

@@ -304,28 +304,29 @@ describe('LoginBloc, signing in', () => {
 });
 
 describe('LoginBloc, a press during a request', () => {
-  it('sends a second request and publishes each outcome in the order the answers arrive', async () => {
+  it('sends no second sign-in while one runs, and the next after its answer goes out again', async () => {
     const first = deferred<FakeAnswer>();
-    const second = deferred<FakeAnswer>();
-    const pending = [first.promise, second.promise];
+    const pending = [first.promise];
     const s = signIn();
-    s.http.answers(() => pending.shift() ?? { body: {} });
+    s.http.answers(() => pending.shift() ?? answers.refused);
     await typed(s, '1042', 'pw');
 
     await s.add(LoginSubmitted);
-    await s.press('1042', 'pw');
-    expect(s.http.requests).toHaveLength(2);
-    second.resolve(answers.refused);
-    await settle();
+    expect(s.bloc.isSubmitting).toBe(true);
+    await s.add(LoginSubmitted, LoginSubmitted);
+    expect(s.http.requests).toHaveLength(1);
     first.resolve({ body: { rc: 4 } });
     await settle();
+    expect(s.bloc.isSubmitting).toBe(false);
+    await s.press('1042', 'pw');
 
+    expect(s.http.requests).toHaveLength(2);
     expect(s.trace()).toEqual([
       'submissionInProgress | -',
-      'valid | -',
-      'submissionInProgress | -',
-      'submissionFailure | rc 1',
       'submissionFailure | rc 4',
+      'valid | rc 4',
+      'submissionInProgress | rc 4',
+      'submissionFailure | rc 1',
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { AuthenticationRepository } from '../../business_logic/bloc/auth/authentication_repository';
 import { FCM_TOKEN_KEY } from '../../business_logic/service/notification/push_message_handler';
 import { Bloc, type Emit } from '../../business_logic/state_holder/bloc';
+import { OneAtATime } from '../../business_logic/state_holder/one_at_a_time';
 import { platform } from '../../platform';
 import { SocketFailure } from '../../platform/errors';
 import { HttpFailure } from '../../platform/http_client/types';
@@ -26,6 +27,7 @@ const log = Logger.get('LoginBloc');
  */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   readonly #authenticationRepository: AuthenticationRepository;
+  readonly #submission = new OneAtATime();
 
   constructor(authenticationRepository: AuthenticationRepository = locator.get(AuthenticationRepository)) {
     super(LoginState.initial());
@@ -33,7 +35,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on('LoginUsernameChanged', (event, emit) => this._onLoginUserNameChanged(event, emit));
     this.on('LoginPasswordChanged', (event, emit) => this._onPasswordChanged(event, emit));
     this.on('LoginRememberMeChecked', (event, emit) => this._onRememberMeChecked(event, emit));
-    this.on('LoginSubmitted', (_event, emit) => this._onLoginSubmitted(emit));
+    this.on('LoginSubmitted', (_event, emit) => this.#submission.run(() => this._onLoginSubmitted(emit)));
+  }
+
+  /** Whether a sign-in is under way: until it ends, a further `LoginSubmitted` sends nothing. */
+  get isSubmitting(): boolean {
+    return this.#submission.running;
   }
 
   private _onLoginUserNameChanged(event: LoginUsernameChanged, emit: Emit<LoginState>): void {

@@ -117,6 +117,8 @@ function Login() {
   });
 
   const signIn = () => {
+    // One sign-in at a time: a further press while it runs would only send the same request again.
+    if (bloc.isSubmitting) return;
     const typedUserId = userId.current.text;
     const typedPassword = password.current.text;
     if (typedUserId === '' || typedPassword === '') {

@@ -84,7 +84,7 @@ describe('PowerCutRestoreCubit', () => {
     expect(errors).toEqual([fault]);
   });
 
-  it('publishes a second loading only after an outcome, and equal outcomes once', async () => {
+  it('sends no second restore while one runs, a second after its outcome, and publishes equal outcomes once', async () => {
     const s = setUp();
     s.http.answers({ body: { rc: 0, message: 'Busy' } });
     await s.cubit.powerCutRestore();
@@ -98,6 +98,7 @@ describe('PowerCutRestoreCubit', () => {
       'PowerCutRestoreLoading',
       'PowerCutRestoreFailed 0 Busy',
     ]);
+    expect(s.http.requests).toHaveLength(2);
     expect(s.seen[0]).toBeInstanceOf(PowerCutRestoreLoading);
   });
 });

@@ -1,5 +1,6 @@
 import { PowerCutRestoreResult } from '../../business_logic/models';
 import { Cubit } from '../../business_logic/state_holder/cubit';
+import { OneAtATime } from '../../business_logic/state_holder/one_at_a_time';
 import { isExchangeFailure } from '../../business_logic/state_holder/resource_cubit';
 import { locator } from '../../utils/service_locator';
 import { PowerCutRestoreRepository } from './power_cut_restore_repository';
@@ -17,6 +18,8 @@ const ACCEPTED = 'Success';
 /** The app-wide holder of the supply restore. */
 export class PowerCutRestoreCubit extends Cubit<PowerCutRestoreState> {
   readonly #repository: PowerCutRestoreRepository;
+  // One restore at a time: a second "Okay" while one runs would send the meter a second restore command.
+  readonly #restoring = new OneAtATime();
 
   constructor(repository: PowerCutRestoreRepository = locator.get(PowerCutRestoreRepository)) {
     super(new PowerCutRestoreInitial());
@@ -26,11 +29,13 @@ export class PowerCutRestoreCubit extends Cubit<PowerCutRestoreState> {
   /**
    * Starts a restore and resolves once it has started, not when it is answered. Loaded for an answer with
    * the message "Success", failed for any other answer; when no answer comes, or the request fails, failed
-   * with the empty result, so the user always hears how the restore ended.
+   * with the empty result, so the user always hears how the restore ended. While a restore is under way,
+   * a further call starts nothing.
    */
   async powerCutRestore(): Promise<void> {
+    if (this.#restoring.running) return;
     this.emit(new PowerCutRestoreLoading());
-    void this.#restore();
+    void this.#restoring.run(() => this.#restore());
   }
 
   async #restore(): Promise<void> {
