@@ -11,7 +11,8 @@ const health: Endpoint = { path: '/health', handle: () => ok({ ok: true }) };
 
 /**
  * `/__standin/fault?mode=html500` makes every request of the service misbehave (see `FAULT_MODES`);
- * `&path=/thirdparty/api/gtOvrvw` limits it to one path; `mode=off` ends it.
+ * `&path=/thirdparty/api/gtOvrvw` limits it to one path and `&login_id=100301` to one consumer's requests;
+ * `mode=off` ends it.
  */
 const fault: Endpoint = {
   path: '/__standin/fault',
@@ -20,8 +21,12 @@ const fault: Endpoint = {
     if (!isFaultMode(mode)) {
       return errorAnswer(400, -1, `Unknown fault mode "${mode}"; one of ${FAULT_MODES.join(', ')}`);
     }
-    faults.set(mode, query.get('path') ?? undefined);
-    return ok({ mode: faults.mode, ...(faults.path === undefined ? {} : { path: faults.path }) });
+    faults.set(mode, query.get('path') ?? undefined, query.get('login_id') ?? undefined);
+    return ok({
+      mode: faults.mode,
+      ...(faults.path === undefined ? {} : { path: faults.path }),
+      ...(faults.loginId === undefined ? {} : { login_id: faults.loginId }),
+    });
   },
 };
 

@@ -508,6 +508,17 @@ describe('fault switch', () => {
     expect([unknown.status, unknown.json().rc]).toEqual([400, -1]);
     expect(standin.faults.mode).toBe('json500');
   });
+
+  it("limits a fault to one consumer's requests when asked", async () => {
+    const other = { login_id: '100301', password: demo.password };
+    await call(port, '/__standin/consumer?login_id=100301');
+    expect(await setFault({ mode: 'html500', login_id: '100301' })).toEqual({
+      mode: 'html500',
+      login_id: '100301',
+    });
+    expect((await call(port, api('gtOvrvw', { ...other, device_OS: 'Android' }))).status).toBe(500);
+    expect((await call(port, gtOvrvw)).status).toBe(200);
+  });
 });
 
 describe('controls', () => {

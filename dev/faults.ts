@@ -27,10 +27,15 @@ export function isFaultMode(text: string): text is FaultMode {
   return (FAULT_MODES as readonly string[]).includes(text);
 }
 
-/** The stand-in's fault setting: a mode for every request of the service, or for one path only. */
+/**
+ * The stand-in's fault setting: a mode for every request of the service, or only for one path, or only for
+ * one consumer's requests (by their `login_id`), so that a browser test can fault its own consumer while
+ * other tests run against the same stand-in.
+ */
 export class FaultSwitch {
   #mode: FaultMode = 'off';
   #path: string | undefined;
+  #loginId: string | undefined;
 
   get mode(): FaultMode {
     return this.#mode;
@@ -40,16 +45,22 @@ export class FaultSwitch {
     return this.#path;
   }
 
-  /** Sets the mode for every path of the service, or only for `path`. */
-  set(mode: FaultMode, path?: string): void {
-    this.#mode = mode;
-    this.#path = mode === 'off' ? undefined : path;
+  get loginId(): string | undefined {
+    return this.#loginId;
   }
 
-  /** The fault that a request of the service to `path` meets, if any. */
-  faultFor(path: string): Exclude<FaultMode, 'off'> | undefined {
+  /** Sets the mode for every path of the service, or only for `path`, or only for `loginId`'s requests. */
+  set(mode: FaultMode, path?: string, loginId?: string): void {
+    this.#mode = mode;
+    this.#path = mode === 'off' ? undefined : path;
+    this.#loginId = mode === 'off' ? undefined : loginId;
+  }
+
+  /** The fault that a request of the service to `path`, for `loginId` when it names one, meets, if any. */
+  faultFor(path: string, loginId?: string | null): Exclude<FaultMode, 'off'> | undefined {
     if (this.#mode === 'off') return undefined;
     if (this.#path !== undefined && this.#path !== path) return undefined;
+    if (this.#loginId !== undefined && this.#loginId !== loginId) return undefined;
     return this.#mode;
   }
 }

@@ -129,7 +129,9 @@ export function createWireHandler(
       log(`${method} ${target} 404`);
       return;
     }
-    const fault = controls.has(endpoint) ? undefined : context.faults.faultFor(url.pathname);
+    const fault = controls.has(endpoint)
+      ? undefined
+      : context.faults.faultFor(url.pathname, url.searchParams.get('login_id'));
     if (fault) {
       actOutFault(fault, res);
       log(`${method} ${target} fault ${fault}`);

@@ -4,7 +4,7 @@ import { DEMO_CONSUMER } from '../dev/consumers';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { monthName } from '../src/utils/date_format';
 import { expect, test } from './fixtures';
-import { backKey, onStack, signIn } from './session';
+import { backKey, onStack, STANDIN, signIn, snackBar } from './session';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -274,8 +274,50 @@ test('a month without a statement leaves the viewer empty under its app bar', as
   await expect(page.getByTestId('monthSheet')).toHaveCount(0);
   await expect(page.getByTestId('fileDownloadWidget')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/statement_failed.png` });
+
+  // "Download" keeps no refusal as "Monthly Statement.pdf": it says the download failed.
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await page.getByTestId('fileDownloadWidget').click();
+  await expect(snackBar(page, 'Download failed')).toBeVisible();
+  await expect(page.getByTestId('progressDialog')).toHaveCount(0);
+  expect(downloads).toEqual([]);
   await backKey(page);
   await expect(page.getByTestId('morePage')).toBeVisible();
+});
+
+test('a Download whose server hangs or stalls ends in its failure snack bar, the progress gone', async ({
+  page,
+}, info) => {
+  // The app gives up after its limits: 10 s for a connection, 30 s for the whole answer.
+  test.setTimeout(150_000);
+  const loginId = await signIn(page, info);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByTestId('more_dgReport').click();
+  await page.getByTestId('monthSheet_month').first().click();
+  await expect(page.getByTestId('reportWebView_document')).toBeVisible();
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  const fault = (mode: string) =>
+    page.request.get(
+      `${STANDIN}/__standin/fault?mode=${mode}&path=/thirdparty/api/reportDG&login_id=${loginId}`,
+    );
+  try {
+    for (const mode of ['hang', 'stall']) {
+      expect((await fault(mode)).ok()).toBe(true);
+      await page.getByTestId('fileDownloadWidget').click();
+      await expect(page.getByTestId('progressDialog')).toBeVisible();
+      await expect(snackBar(page, 'Download failed')).toBeVisible({ timeout: 60_000 });
+      await expect(page.getByTestId('progressDialog')).toHaveCount(0);
+      await expect(snackBar(page, 'Download failed')).toHaveCount(0, { timeout: 15_000 });
+    }
+  } finally {
+    await fault('off');
+  }
+  expect(downloads).toEqual([]);
+  // Once the server answers again, "Download" works again.
+  await page.getByTestId('fileDownloadWidget').click();
+  await expect.poll(() => downloads).toEqual(['Monthly Statement.pdf']);
 });
 
 test('Sign Out asks first: Cancel stays signed in, OK ends on the sign-in page', async ({ page }) => {

@@ -19,6 +19,8 @@ import { browserUrlLauncher } from './url_launcher/browser';
 
 /** The platform services of the app in a browser. */
 export function browserPlatform(): Platform {
+  // Downloads go through the same client, with its limits and redirect rules.
+  const httpClient = browserHttpClient();
   return {
     preferences: browserPreferences(),
     protectedStorage: browserProtectedStorage(),
@@ -34,8 +36,8 @@ export function browserPlatform(): Platform {
     inAppReview: browserInAppReview(),
     urlLauncher: browserUrlLauncher(),
     persistedState: browserPersistedState(),
-    httpClient: browserHttpClient(),
-    fileDownloader: browserFileDownloader(),
+    httpClient,
+    fileDownloader: browserFileDownloader(httpClient),
     paymentChannel: browserPaymentChannel(),
   };
 }

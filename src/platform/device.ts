@@ -20,6 +20,8 @@ import { deviceUrlLauncher } from './url_launcher/device';
 /** The platform services of the app on a phone, over the Capacitor plugins. */
 export function devicePlatform(): Platform {
   const connectivity = deviceConnectivity();
+  // Downloads go through the same client, with its limits and redirect rules.
+  const httpClient = deviceHttpClient();
   return {
     preferences: devicePreferences(),
     protectedStorage: deviceProtectedStorage(),
@@ -35,8 +37,8 @@ export function devicePlatform(): Platform {
     inAppReview: deviceInAppReview(),
     urlLauncher: deviceUrlLauncher(),
     persistedState: devicePersistedState(),
-    httpClient: deviceHttpClient(),
-    fileDownloader: deviceFileDownloader(),
+    httpClient,
+    fileDownloader: deviceFileDownloader(httpClient),
     paymentChannel: devicePaymentChannel(),
   };
 }

@@ -1,3 +1,4 @@
+import type { HttpClient } from '../http_client/types';
 import { describeError, platformLog } from '../log';
 import type {
   DownloadNotificationConfig,
@@ -7,33 +8,29 @@ import type {
   FileDownloader,
   NotificationTapCallback,
 } from './types';
-import { fillPlaceholders } from './types';
+import { fillPlaceholders, isFileOfType } from './types';
 
-/** What a platform gives the downloader: the transfer itself, opening a saved file, and notifications. */
-export interface DownloadBackend {
-  /**
-   * Fetches the task's file and saves it; `onProgress` hears the fraction received when the platform knows
-   * it. Whether the server answered with success and the file is saved.
-   */
-  transfer(task: DownloadTask, onProgress: (fraction: number) => void): Promise<boolean>;
-  /** Opens the saved file; whether a viewer opened it. */
-  open(task: DownloadTask): Promise<boolean>;
+/** What a platform gives the downloader: keeping a file, opening it, and notifications. */
+export interface DownloadStore {
+  /** Saves `body` as the task's file, replacing an older one of the same name. */
+  save(task: DownloadTask, body: Uint8Array): Promise<void>;
+  /** Opens the saved file with a viewer for its type; fails when none opens it. */
+  open(task: DownloadTask): Promise<void>;
   /** Shows a notification (a later one with the same id replaces it); `onTap` hears a tap on it. */
   notify(id: number, title: string, body: string, onTap: () => void): Promise<void>;
 }
 
-// The running notification is refreshed at most once per step, so a fast transfer does not flood the shade.
-const PROGRESS_STEP = 0.1;
-
 let lastNotificationId = 0x3d000000;
 
 /**
- * The downloader over a platform's backend: the notifications of each task group with their placeholders
- * filled, the tap receivers, and the retries. A transfer that throws counts as a failed download, so the
- * caller always hears how the download ended. Addresses are never logged: the statement's carries the
- * consumer's password.
+ * The downloader over the app's HTTP client and a platform's store. The client's limits hold for downloads
+ * too (a connection within 10 s, the whole answer within 30 s), so a stalled server ends the download. Only
+ * an answer of success whose body is of the task's type is saved: the service answers a month without a
+ * statement with JSON, which must not be kept or opened as a PDF. A transfer that throws counts as a failed
+ * download, so the caller always hears how the download ended. Addresses are never logged: the
+ * statement's carries the consumer's password.
  */
-export function makeFileDownloader(backend: DownloadBackend): FileDownloader {
+export function makeFileDownloader(http: HttpClient, store: DownloadStore): FileDownloader {
   const configs = new Map<string, DownloadNotificationConfig>();
   const tapCallbacks = new Map<string, NotificationTapCallback>();
 
@@ -45,9 +42,9 @@ export function makeFileDownloader(backend: DownloadBackend): FileDownloader {
       const text = config[kind];
       const onTap = () => {
         tapCallbacks.get(task.group)?.(task, kind);
-        if (config.tapOpensFile && kind === 'complete') void backend.open(task);
+        if (config.tapOpensFile && kind === 'complete') void store.open(task).catch(() => {});
       };
-      backend
+      store
         .notify(
           id,
           fillPlaceholders(text.title, task, progress),
@@ -60,6 +57,20 @@ export function makeFileDownloader(backend: DownloadBackend): FileDownloader {
     };
   }
 
+  async function transfer(task: DownloadTask): Promise<boolean> {
+    const answer = await http.get(task.url, task.headers);
+    if (answer.statusCode < 200 || answer.statusCode > 299) {
+      platformLog.info(`Download of ${task.filename} failed: status ${answer.statusCode}`);
+      return false;
+    }
+    if (!isFileOfType(answer.body, task.mimeType)) {
+      platformLog.info(`Download of ${task.filename} failed: the answer is no ${task.mimeType}`);
+      return false;
+    }
+    await store.save(task, answer.body);
+    return true;
+  }
+
   return {
     registerNotificationTapCallback(group, callback) {
       tapCallbacks.set(group, callback);
@@ -69,28 +80,23 @@ export function makeFileDownloader(backend: DownloadBackend): FileDownloader {
     },
     async download(task) {
       const notify = notifier(task);
-      let shown = 0;
       notify('running', 0);
-      const onProgress = (fraction: number) => {
-        if (fraction - shown < PROGRESS_STEP || fraction >= 1) return;
-        shown = fraction;
-        notify('running', fraction);
-      };
       let saved = false;
       for (let attempt = 0; attempt <= Math.max(0, task.retries) && !saved; attempt++) {
         try {
-          saved = await backend.transfer(task, onProgress);
+          saved = await transfer(task);
         } catch (error) {
           platformLog.info(`Download of ${task.filename} failed: ${describeError(error)}`);
         }
       }
       const status: DownloadStatus = saved ? 'complete' : 'failed';
-      notify(saved ? 'complete' : 'error', saved ? 1 : shown);
+      notify(saved ? 'complete' : 'error', saved ? 1 : 0);
       return status;
     },
     async openFile(task) {
       try {
-        return await backend.open(task);
+        await store.open(task);
+        return true;
       } catch (error) {
         platformLog.info(`${task.filename} did not open: ${describeError(error)}`);
         return false;

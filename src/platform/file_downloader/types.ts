@@ -7,11 +7,26 @@ export interface DownloadTask {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly filename: string;
+  /** The file's type: an answer that is not of this type is no download (an error page is not a PDF). */
+  readonly mimeType: string;
   readonly directory: DownloadDirectory;
   /** The task group whose notification texts and tap receiver apply. */
   readonly group: string;
   readonly retries: number;
   readonly metaData: string;
+}
+
+/** The type of a PDF document. */
+export const PDF_TYPE = 'application/pdf';
+
+// The first bytes of each type a download may check; a type not listed is taken as it comes.
+const SIGNATURES: Readonly<Record<string, string>> = { [PDF_TYPE]: '%PDF-' };
+
+/** Whether `body` starts as a file of `mimeType` must (a PDF with "%PDF-"). */
+export function isFileOfType(body: Uint8Array, mimeType: string): boolean {
+  const signature = SIGNATURES[mimeType];
+  if (signature === undefined) return true;
+  return [...signature].every((char, i) => body[i] === char.charCodeAt(0));
 }
 
 /** How a download ended. */
@@ -48,7 +63,10 @@ export interface FileDownloader {
   registerNotificationTapCallback(group: string, callback: NotificationTapCallback): void;
   /** Sets the notifications of `group`'s downloads; a later call replaces them. */
   configureNotification(group: string, config: DownloadNotificationConfig): void;
-  /** Downloads the task's file; resolves when the download has ended, whatever its outcome. */
+  /**
+   * Downloads the task's file and saves it, but only an answer of success whose body is of the task's type;
+   * resolves when the download has ended, whatever its outcome.
+   */
   download(task: DownloadTask): Promise<DownloadStatus>;
   /** Opens the task's saved file with the platform's viewer for it; whether one opened it. */
   openFile(task: DownloadTask): Promise<boolean>;

@@ -5,7 +5,8 @@ import type {
   DownloadNotificationKind,
   DownloadTask,
 } from '../../platform/file_downloader/types';
-import { newTaskId } from '../../platform/file_downloader/types';
+import { newTaskId, PDF_TYPE } from '../../platform/file_downloader/types';
+import { CustomWidgets } from '../custom_widgets';
 import { showProgressDialog } from '../global_helpers';
 import { Logger } from '../log';
 import './file_download_widget.css';
@@ -23,6 +24,12 @@ const NOTIFICATIONS: DownloadNotificationConfig = {
   tapOpensFile: false,
 };
 
+/** The snack bar of a download that ended without a file: the notification's own words. */
+export const DOWNLOAD_FAILED = 'Download failed';
+
+/** The snack bar of a saved file that no viewer opened. */
+export const notOpened = (filename: string) => `${filename} is saved, but no app could open it`;
+
 /** Receives taps on the download notifications; they only go to the log. */
 export function myNotificationTapCallback(task: DownloadTask, kind: DownloadNotificationKind): void {
   log.info(`Tapped notification ${kind} for taskId ${task.taskId}`);
@@ -30,7 +37,9 @@ export function myNotificationTapCallback(task: DownloadTask, kind: DownloadNoti
 
 /**
  * The "Download" control: a tap on `child` downloads `url` into the app's private files as `fileName` + ".pdf"
- * behind the progress dialog, shows the download in notifications, and opens the file once it is saved.
+ * behind the progress dialog, shows the download in notifications, and opens the file once it is saved. An
+ * answer that is no PDF is not saved; a download that fails, or a file that no viewer opens, says so in a
+ * snack bar.
  */
 export function FileDownloadWidget(props: { child: ReactNode; url: string; fileName: string }) {
   // The ref answers a second tap at once; the state redraws the control.
@@ -54,15 +63,16 @@ export function FileDownloadWidget(props: { child: ReactNode; url: string; fileN
       url: props.url,
       headers: { Authorization: '', 'User-Agent': 'tov_lumeta_user' },
       filename: `${props.fileName}.pdf`,
+      mimeType: PDF_TYPE,
       directory: 'applicationSupport',
       group: TASK_GROUP,
       retries: 0,
       metaData: '',
     };
     try {
-      // A failed download shows its own notification; only a saved file is opened, so an older copy under
-      // the same name is never shown in its place.
-      if ((await downloader.download(task)) === 'complete') await downloader.openFile(task);
+      // Only a saved file is opened, so an older copy under the same name is never shown in its place.
+      if ((await downloader.download(task)) !== 'complete') CustomWidgets.buildSnackBarError(DOWNLOAD_FAILED);
+      else if (!(await downloader.openFile(task))) CustomWidgets.buildSnackBarError(notOpened(task.filename));
     } finally {
       progress.close();
       downloadingRef.current = false;
