@@ -3,7 +3,7 @@ import { DEMO_SOCIAL } from '../dev/account_fixture';
 import { DEACTIVATED_CONSUMER, DEACTIVATED_MESSAGE, DEMO_CONSUMER } from '../dev/consumers';
 import { INVALID_LOGIN_MESSAGE } from '../dev/endpoints';
 import { expect, test } from './fixtures';
-import { backKey, field, holdRequests, snackBar, submitSignIn } from './session';
+import { backKey, field, holdRequests, onlyPage, onStack, signIn, snackBar, submitSignIn } from './session';
 
 const userIdInput = (page: Page) => field(page, 'loginForm_usernameInput');
 const passwordInput = (page: Page) => field(page, 'loginForm_passwordInput');
@@ -116,6 +116,22 @@ test('a deactivated profile opens the alert; its OK leads to a new, empty sign-i
   await dialog.getByText('OK', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('loginPage')).toHaveCount(1);
+  await expect(userIdInput(page)).toHaveValue('');
+});
+
+test('after an earlier sign-in, the deactivated alert still closes with its first OK on a new sign-in page', async ({
+  page,
+}) => {
+  // The stored credentials of the earlier sign-in make the service confirm the alert's sign-out.
+  await signIn(page);
+  await page.reload();
+  await expect(onStack(page, 'loginPage')).toBeVisible();
+  await submitSignIn(page, DEACTIVATED_CONSUMER.loginId, DEACTIVATED_CONSUMER.password);
+  const dialog = page.getByTestId('errorDialog');
+  await expect(dialog).toContainText(DEACTIVATED_MESSAGE);
+  await dialog.getByText('OK', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await onlyPage(page, 'loginPage');
   await expect(userIdInput(page)).toHaveValue('');
 });
 

@@ -74,6 +74,20 @@ describe('the root view', () => {
     expect(replaced.mock.calls.map(([name]) => name)).toEqual(['/login', '/dashboard', '/login']);
   });
 
+  it('a confirmed sign-out while the sign-in page shows closes its dialog and puts up a fresh sign-in page', async () => {
+    const replaced = vi.spyOn(AppNavigator.prototype, 'pushNamedAndRemoveAll');
+    replaced.mockClear();
+    const s = startRoot();
+    expect(await screen.findByTestId('loginPage')).toBeInTheDocument();
+    const dialog = act(() => overlays.showDialog(() => <p>Your profile is deactivated</p>, { modal: false }));
+    // A service that confirms every sign-out: the status stays unauthenticated each time.
+    s.http.answers({ body: { rc: 0, message: 'SUCCESS' } });
+    act(() => s.bloc().add(AuthenticationLogoutRequested));
+    await act(() => dialog.closed);
+    await vi.waitFor(() => expect(replaced.mock.calls.map(([name]) => name)).toEqual(['/login', '/login']));
+    expect(pages()).toEqual(['loginPage']);
+  });
+
   it('a sign-out that gets no answer leaves the pages as they are', async () => {
     const s = startRoot({ authStatus: true, userId: '100234' });
     s.http.answers(() => new HttpSocketFailure('connection refused', 'https://api.example.in/x'));

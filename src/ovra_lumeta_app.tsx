@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AuthenticationBloc } from './business_logic/bloc/auth/authentication_bloc';
 import type { AuthenticationState } from './business_logic/bloc/auth/authentication_state';
 import { AuthenticationStatus } from './business_logic/bloc/auth/authentication_status';
@@ -54,43 +54,30 @@ class OVRALumetaAppState {
 function SessionListener(props: { navigatorKey: NavigatorKey }) {
   const bloc = useHolder(AuthenticationBloc);
   const { navigatorKey } = props;
-  // What the listener last made the only page, so a confirmed sign-out whose status change already led to
-  // the sign-in page does not put up a second one.
-  const shown = useRef<SessionPage | undefined>(undefined);
-  useHolderListener(
-    bloc,
-    (state) => {
-      shown.current = showSessionPage(navigatorKey, state) ?? shown.current;
-    },
-    (previous, next) => previous.status !== next.status,
-  );
-  useEffect(
-    () =>
-      bloc.onSignedOut(() => {
-        // The status the sign-out published may still be on its way: let it land first.
-        setTimeout(() => {
-          if (shown.current === 'login') return;
-          shown.current = showSessionPage(navigatorKey, bloc.state) ?? shown.current;
-        });
-      }),
-    [bloc, navigatorKey],
-  );
+  // A sign-out both publishes its status and is confirmed, in either order and a turn or two apart; both ask
+  // for a replacement, and the one made after the last of them has landed serves them all, so the consumer
+  // sees one fresh page (and every dialog closed), never a second one on top.
+  const pending = useRef(false);
+  const replaceSoon = useEffectEvent(() => {
+    if (pending.current) return;
+    pending.current = true;
+    setTimeout(() => {
+      pending.current = false;
+      showSessionPage(navigatorKey, bloc.state);
+    });
+  });
+  useHolderListener(bloc, () => replaceSoon(), (previous, next) => previous.status !== next.status);
+  useEffect(() => bloc.onSignedOut(() => replaceSoon()), [bloc]);
   return null;
 }
 
-type SessionPage = 'login' | 'dashboard';
-
-/** Makes the tab shell (remembered or signed in) or the sign-in page the only page; which, if any. */
-function showSessionPage(navigatorKey: NavigatorKey, state: AuthenticationState): SessionPage | undefined {
+/** Makes the tab shell (remembered or signed in) or the sign-in page the only page. */
+function showSessionPage(navigatorKey: NavigatorKey, state: AuthenticationState): void {
   const remembered = platform().preferences.getBool(SessionKeys.authStatus) === true;
   const navigator = navigatorKey.current;
-  if (!navigator) return undefined;
-  if (remembered || state.status === AuthenticationStatus.authenticated) {
-    navigator.pushNamedAndRemoveAll(Routes.dashboard);
-    return 'dashboard';
-  }
-  navigator.pushNamedAndRemoveAll(Routes.login);
-  return 'login';
+  if (!navigator) return;
+  const signedIn = remembered || state.status === AuthenticationStatus.authenticated;
+  navigator.pushNamedAndRemoveAll(signedIn ? Routes.dashboard : Routes.login);
 }
 
 /** The root view: theme, the navigator with the named routes, the session listener, the overlays. */
