@@ -79,11 +79,14 @@ describe('the root view', () => {
     replaced.mockClear();
     const s = startRoot();
     expect(await screen.findByTestId('loginPage')).toBeInTheDocument();
-    const dialog = act(() => overlays.showDialog(() => <p>Your profile is deactivated</p>, { modal: false }));
+    let closed: Promise<void> = Promise.resolve();
+    act(() => {
+      closed = overlays.showDialog(() => <p>Your profile is deactivated</p>, { modal: false }).closed;
+    });
     // A service that confirms every sign-out: the status stays unauthenticated each time.
     s.http.answers({ body: { rc: 0, message: 'SUCCESS' } });
     act(() => s.bloc().add(AuthenticationLogoutRequested));
-    await act(() => dialog.closed);
+    await act(() => closed);
     await vi.waitFor(() => expect(replaced.mock.calls.map(([name]) => name)).toEqual(['/login', '/login']));
     expect(pages()).toEqual(['loginPage']);
   });

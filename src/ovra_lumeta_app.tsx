@@ -66,7 +66,11 @@ function SessionListener(props: { navigatorKey: NavigatorKey }) {
       showSessionPage(navigatorKey, bloc.state);
     });
   });
-  useHolderListener(bloc, () => replaceSoon(), (previous, next) => previous.status !== next.status);
+  useHolderListener(
+    bloc,
+    () => replaceSoon(),
+    (previous, next) => previous.status !== next.status,
+  );
   useEffect(() => bloc.onSignedOut(() => replaceSoon()), [bloc]);
   return null;
 }
