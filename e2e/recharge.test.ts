@@ -225,3 +225,37 @@ test('a tap outside the charges dialog only closes it', async ({ page }) => {
   await expect(onStack(page, 'dashboard')).toBeVisible();
   await expect(page.getByTestId('hdfcRechargeView')).toHaveCount(0);
 });
+
+test('one tap acts once: the gateway button, Continue, coupon Submit and Pay Now', async ({ page }, info) => {
+  await signIn(page, info);
+  await openRechargeTab(page);
+  await page.getByTestId('rechargePage_payNow').dblclick();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length))
+    .toBe(1);
+
+  await openDg(page, 'online');
+  await page.getByTestId('rechargePage_hdfc').dblclick();
+  const dialog = page.getByTestId('txChargesDialog');
+  await expect(dialog).toHaveCount(1);
+  // The second tap lands while the dialog goes: one online screen comes, and going back shows the tab.
+  await dialog.getByTestId('txChargesDialog_continue').dblclick();
+  await expect(onStack(page, 'hdfcRechargeView')).toBeVisible();
+  await expect(page.locator('.app-route--leaving')).toHaveCount(0);
+  await expect(page.locator('.app-route')).toHaveCount(2);
+  await expect(dialog).toHaveCount(0);
+  await backKey(page);
+  await expect(onStack(page, 'hdfcRechargeView')).toHaveCount(0);
+  await expect(page.locator('.app-route')).toHaveCount(1);
+
+  await page.getByTestId('rechargePage_coupon').click();
+  await page.getByTestId('rechargePage_couponInput').fill('LUMETA1000');
+  const redemptions: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/thirdparty/api/recharge_dg?')) redemptions.push(r.url());
+  });
+  await page.getByTestId('rechargePage_couponSubmit').dblclick();
+  await expect(page.getByTestId('rechargeDialog_title')).toHaveText('Success');
+  await expect(page.getByTestId('rechargeDialog')).toHaveCount(1);
+  expect(redemptions).toHaveLength(1);
+});

@@ -14,6 +14,7 @@ import { useNavigator } from '../../router/navigator';
 import { CustomWidgets } from '../../utils/custom_widgets';
 import { showErrorDialog } from '../../utils/dialogs';
 import { launchUrlInExternalApp } from '../../utils/launch_url';
+import { holdingThroughDoubleTap, useOneTap } from '../../utils/one_tap';
 import { ResourceStatus } from '../../utils/resource_status';
 import { hideKeyboard } from '../../utils/widget/password_form';
 import { OverviewCubit } from '../overview/overview_cubit';
@@ -48,6 +49,7 @@ const GATEWAYS = [
 
 function GridCard(props: { data: OverviewData | undefined }) {
   const { data } = props;
+  const { run } = useOneTap();
   return (
     <div className="recharge-source" data-testid="rechargePage_grid">
       <RechargeListTiles
@@ -63,7 +65,7 @@ function GridCard(props: { data: OverviewData | undefined }) {
           className="recharge-button ion-activatable"
           data-testid="rechargePage_payNow"
           // A launch that nothing opens fails to the app's handler of uncaught errors.
-          onClick={() => void launchUrlInExternalApp(payNowAddress(data))}
+          onClick={() => run(() => holdingThroughDoubleTap(launchUrlInExternalApp(payNowAddress(data))))}
         >
           Pay Now
         </button>
@@ -74,12 +76,15 @@ function GridCard(props: { data: OverviewData | undefined }) {
 
 function CouponRow(props: { coupon: string; onChange: (text: string) => void }) {
   const cubit = useHolder(CouponRechargeCubit);
-  const submit = () => {
-    hideKeyboard();
-    cubit.reset();
-    if (props.coupon !== '') void cubit.getCouponRecharge(props.coupon);
-    else CustomWidgets.buildSnackBar('Please enter valid coupon!!!');
-  };
+  // A tap while the redemption runs would redeem again and stack a second outcome over the first.
+  const { run } = useOneTap();
+  const submit = () =>
+    run(() => {
+      hideKeyboard();
+      cubit.reset();
+      if (props.coupon !== '') return cubit.getCouponRecharge(props.coupon);
+      CustomWidgets.buildSnackBar('Please enter valid coupon!!!');
+    });
   return (
     <div className="recharge-coupon" data-testid="rechargePage_couponRow">
       <input
@@ -114,6 +119,8 @@ function DgCard(props: {
 }) {
   const { data, paymentMode } = props;
   const navigator = useNavigator();
+  // One charges dialog at a time, and none over the online screen it opened.
+  const { run } = useOneTap();
   const offer = onlinePaymentOffer(data);
   return (
     <div className="recharge-source" data-testid="rechargePage_dg">
@@ -156,7 +163,7 @@ function DgCard(props: {
               className="recharge-gateway ion-activatable"
               aria-label={`Pay with ${gateway.name}`}
               data-testid={`rechargePage_${gateway.key}`}
-              onClick={() => showTxChargesDialog(gateway.type, navigator)}
+              onClick={() => run(() => showTxChargesDialog(gateway.type, navigator))}
             >
               <img src={gateway.image} alt="" />
             </button>

@@ -5,6 +5,7 @@ import { lazyPage, lazyPageRoute } from '../../router/lazy_page';
 import type { AppNavigator } from '../../router/navigator';
 import { AppDialog } from '../../utils/dialogs';
 import { hSpace, vSpace } from '../../utils/global_helpers';
+import { useOneTap } from '../../utils/one_tap';
 import { overlays, useDialogFrame } from '../../utils/overlay_host';
 import { OverviewCubit } from '../overview/overview_cubit';
 import type { GatewayType, HDFCRechargeViewProps } from './hdfc_recharge_view';
@@ -25,8 +26,12 @@ const onlineRecharge = lazyPage<HDFCRechargeViewProps>(() =>
 export function TxChargesDialog(props: {
   readonly gatewayType: GatewayType;
   readonly navigator: AppNavigator;
+  /** Told of the online screen that "Continue" opened: the promise of its closing. */
+  readonly onContinued?: (screenClosed: Promise<unknown>) => void;
 }) {
   const close = useDialogFrame()?.frame.close;
+  // The dialog stays on screen while it animates away: a second tap of "Continue" opens no second screen.
+  const { run } = useOneTap();
   const txChargesResult = useHolderState(useHolder(TxChargesCubit)).txChargesResult;
   const overviewResponse: OverviewResponse | undefined = useHolderState(
     useHolder(OverviewCubit),
@@ -34,10 +39,15 @@ export function TxChargesDialog(props: {
   const data = txChargesResult?.data;
   const rows = txChargesRows(txChargesResult);
 
-  const proceed = () => {
-    close?.();
-    props.navigator.push(lazyPageRoute(onlineRecharge, { overviewResponse, gatewayType: props.gatewayType }));
-  };
+  const proceed = () =>
+    run(() => {
+      close?.();
+      const screenClosed = props.navigator.push(
+        lazyPageRoute(onlineRecharge, { overviewResponse, gatewayType: props.gatewayType }),
+      );
+      props.onContinued?.(screenClosed);
+      return screenClosed;
+    });
 
   return (
     <AppDialog dismissible className="tx-charges-dialog" testId="txChargesDialog">
@@ -93,9 +103,24 @@ export function TxChargesDialog(props: {
   );
 }
 
-/** Shows `TxChargesDialog` for `gatewayType`; a tap outside closes it with no further effect. */
-export function showTxChargesDialog(gatewayType: GatewayType, navigator: AppNavigator): void {
-  overlays.showDialog(() => <TxChargesDialog gatewayType={gatewayType} navigator={navigator} />, {
-    modal: true,
-  });
+/**
+ * Shows `TxChargesDialog` for `gatewayType`; a tap outside closes it with no further effect. Resolves once
+ * the dialog has gone and, when "Continue" opened the online screen, once that screen has closed too.
+ */
+export async function showTxChargesDialog(gatewayType: GatewayType, navigator: AppNavigator): Promise<void> {
+  let screenClosed: Promise<unknown> | undefined;
+  const dialog = overlays.showDialog(
+    () => (
+      <TxChargesDialog
+        gatewayType={gatewayType}
+        navigator={navigator}
+        onContinued={(closed) => {
+          screenClosed = closed;
+        }}
+      />
+    ),
+    { modal: true },
+  );
+  await dialog.closed;
+  await screenClosed;
 }
