@@ -2,7 +2,11 @@ import { LoginData, LoginResponse } from './auth/login_response';
 import { DailyReportResult, GridData } from './dailyReport/daily_report_result';
 import { ErrorResponse, ErrorResponseBuilder } from './error/error_response';
 import { ForgotPasswordResult } from './forgotPassword/forgot_password_result';
-import { MonthlyReportData } from './monthlyReport/monthly_report_result';
+import {
+  MonthlyDgData,
+  MonthlyDgDataBuilder,
+  MonthlyReportData,
+} from './monthlyReport/monthly_report_result';
 import { OtpVerificationResult } from './otp/otp_verification_result';
 import { OverviewData, OverviewResponse } from './overview/overview_response';
 import { RechargeResult } from './recharge/recharge_result';
@@ -106,12 +110,28 @@ describe('the record factory and builder', () => {
       'a record of another type in a list',
       () => MonthlyReportData.create((b) => b.monthlyDgData.add(GridData.create() as never)),
     ],
+    [
+      "the element's builder in a list",
+      () => MonthlyReportData.create((b) => b.monthlyDgData.add(MonthlyDgData.create().toBuilder() as never)),
+    ],
+    [
+      "the element's builder in a list, by addAll",
+      () => MonthlyReportData.create((b) => b.monthlyDgData.addAll([new MonthlyDgDataBuilder() as never])),
+    ],
   ])('refuses %s', (_, make) => {
     expect(make).toThrow(TypeError);
   });
 
-  it('refuses replace without a record', () => {
-    expect(() => new ErrorResponseBuilder().replace(undefined as never)).toThrow(TypeError);
+  it.each([
+    ['no record', undefined],
+    ['a builder of the same type', new ErrorResponseBuilder()],
+    ['a record of another type', ForgotPasswordResult.create()],
+  ])('refuses replace with %s', (_, given) => {
+    const builder = ErrorResponse.create((b) => {
+      b.rc = 1;
+    }).toBuilder();
+    expect(() => builder.replace(given as never)).toThrow(TypeError);
+    expect(builder.build().rc).toBe(1);
   });
 
   it('names the record and the field of a required integer without value', () => {
@@ -168,6 +188,23 @@ describe('equality and hash', () => {
     const b = read(DailyReportResult, y);
     expect(a.equals(b)).toBe(equal);
     if (equal) expect(a.hashCode).toBe(b.hashCode);
+  });
+
+  it('is false, not a failure, for a builder of the same type or anything that is no record', () => {
+    const record = ErrorResponse.create((b) => {
+      b.rc = 0;
+    });
+    for (const other of [
+      record.toBuilder(),
+      new ErrorResponseBuilder(),
+      undefined,
+      null,
+      {},
+      'ErrorResponse',
+    ])
+      expect(record.equals(other)).toBe(false);
+    const withList = read(TxData, '{"star":["a"]}');
+    expect(withList.equals(withList.toBuilder())).toBe(false);
   });
 
   it('compares lists item by item, in order', () => {

@@ -378,7 +378,7 @@ export function defineRecord<
     replace(record: RecordInstance): void {
       if (record === undefined || record === null)
         throw new TypeError(`${name}Builder.replace needs a record`);
-      if (record[INFO] !== info) throw new TypeError(`${name}Builder.replace needs a ${name}`);
+      if (!isRecordOf(info, record)) throw new TypeError(`${name}Builder.replace needs a ${name}`);
       this[SOURCE] = record;
       this[SLOTS] = undefined;
     }
@@ -470,8 +470,14 @@ function makeRecord(info: RecordInfo, values: unknown[]): RecordInstance {
   );
 }
 
+/** A record of the type `info` describes; its builder, which shares the type's description, is none. */
 function isRecordOf(info: RecordInfo, value: unknown): value is RecordInstance {
-  return typeof value === 'object' && value !== null && (value as RecordInstance)[INFO] === info;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as RecordInstance)[INFO] === info &&
+    Object.hasOwn(value, VALUES)
+  );
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -780,7 +786,7 @@ function valuesEqual(a: unknown, b: unknown): boolean {
     }
     return true;
   }
-  if (typeof a === 'object' && INFO in a) return recordEquals(a as RecordInstance, b);
+  if (typeof a === 'object' && Object.hasOwn(a, VALUES)) return recordEquals(a as RecordInstance, b);
   return false;
 }
 
