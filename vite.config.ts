@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { firstPageSize } from './build/first_page_size.ts';
 import { ionicSplit } from './build/ionic_split.ts';
 import { parseBuildSettings } from './src/utils/build_settings_rules.ts';
@@ -12,9 +13,9 @@ const SIDE_EFFECT_FREE = /node_modules\/@ionic\/(core|react)\/.*\.js$/;
 export default defineConfig(({ mode }) => {
   const isTest = mode === 'test' || process.env.VITEST === 'true';
   // Refuse a build or start with bad settings (for example plain http to a public host).
-  parseBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const settings = parseBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [ionicSplit(), react(), firstPageSize()],
+    plugins: [ionicSplit(), react(), firstPageSize(), contentSecurityPolicyPlugin(settings)],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

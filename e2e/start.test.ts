@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { STANDIN } from './session';
 
 // Records each page that comes on screen, from the very first frame, so a page replaced at once still counts.
 const RECORD_PAGES = `
@@ -46,4 +47,47 @@ test('a start with the remember-me flag shows the tab shell as the only page, wi
   const seen = await page.evaluate(() => (window as unknown as { __pagesSeen: string[] }).__pagesSeen);
   expect(seen[0], JSON.stringify(seen)).toBe('splashScreen');
   expect(signIns).toEqual([]);
+});
+
+test('the app runs under its content security policy: its own scripts and the stand-in, nothing else', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('loginPage')).toBeVisible();
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain(`connect-src 'self' ${STANDIN};`);
+
+  const refused = await page.evaluate(async () => {
+    const violations: string[] = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      violations.push(event.effectiveDirective),
+    );
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true;';
+    document.head.append(script);
+    // Another loopback address: no server answers there, but the policy stops the request before it leaves.
+    const elsewhere = await fetch('http://127.0.0.2:9/', { mode: 'no-cors' }).then(
+      () => 'sent',
+      () => 'refused',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return { injected: 'injected' in window, elsewhere, violations };
+  });
+  expect(refused).toEqual({
+    injected: false,
+    elsewhere: 'refused',
+    violations: expect.arrayContaining(['script-src-elem', 'connect-src']),
+  });
+  // The browser reports each refusal as console errors, which may come in late: these are the ones asked for.
+  const asked = [
+    /inline script violates .*script-src/,
+    /127\.0\.0\.2:9.* violates .*connect-src/,
+    /cannot load http:\/\/127\.0\.0\.2:9/,
+  ];
+  await expect
+    .poll(() => asked.map((line) => consoleErrors.some((error) => line.test(error))))
+    .toEqual([true, true, true]);
+  const others = consoleErrors.filter((error) => !asked.some((line) => line.test(error)));
+  consoleErrors.splice(0, consoleErrors.length, ...others);
 });

@@ -38,6 +38,11 @@ export function hostName(host: string): string {
   return colon >= 0 ? trimmed.slice(0, colon) : trimmed;
 }
 
+/** The origin of `host` under `scheme`: "https://host" (or "http://host" for a loopback stand-in). */
+export function hostOrigin(scheme: BuildSettings['httpScheme'], host: string): string {
+  return `${scheme}://${host}`;
+}
+
 export function isLoopbackHost(host: string): boolean {
   const name = hostName(host);
   return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
