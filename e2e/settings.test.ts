@@ -1,7 +1,7 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { DEMO_CONSUMER } from '../dev/consumers';
 import { expect, test } from './fixtures';
-import { backKey, onStack, STANDIN, signIn } from './session';
+import { backKey, onStack, ownConsumer, STANDIN, signIn, submitSignIn } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/settings';
@@ -102,6 +102,14 @@ async function openPicker(page: Page, source: 'grid' | 'dg'): Promise<void> {
   await expect(page.getByTestId('thresholdPicker')).toContainText('Please Select');
 }
 
+/** The snapshot fields in which the service reports the consumer's settings as it holds them now. */
+async function serviceSettings(page: Page, loginId: string): Promise<Record<string, string>> {
+  const overview = await page.request.get(
+    `${STANDIN}/thirdparty/api/gtOvrvw?login_id=${loginId}&password=${encodeURIComponent(DEMO_CONSUMER.password)}`,
+  );
+  return (await overview.json()).resource;
+}
+
 /** A swipe of a finger across the screen at the height `y`. */
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -126,10 +134,11 @@ async function pickUnits(page: Page, units: number): Promise<void> {
   await expect(option).toHaveClass(/option-active/);
 }
 
-test('opens on the grid tab with every notification on and sends each tab defaults as it comes into view', async ({
+test("opens on the grid tab with the service's own settings and sends each tab's as it comes into view", async ({
   page,
 }, info) => {
-  await signInAsOwnConsumer(page, info);
+  // The service holds a 20-unit grid alert and the DG's daily alert off, at 5 units: opening the page keeps them.
+  const loginId = await signInAsOwnConsumer(page, info);
   const sent = recordSettingsRequests(page);
   await openSettings(page);
 
@@ -137,14 +146,14 @@ test('opens on the grid tab with every notification on and sends each tab defaul
   await expect(page.getByTestId('settingsScreen_gridTab')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('ovraAppBar')).toContainText('Notifications Settings');
   await expectSwitches(page, 'grid', ['YES', 'YES', 'YES', 'YES', 'YES']);
-  await expect(subtitle(page, 'grid', 'threshold')).toHaveText('2.0');
+  await expect(subtitle(page, 'grid', 'threshold')).toHaveText('20.0');
   await expect(tile(page, 'grid', 'threshold')).toContainText('Grid Unit');
-  await expect.poll(() => sent.grid).toEqual([grid('Y', 'Y', '2.0', 'Y', 'Y', 'Y')]);
+  await expect.poll(() => sent.grid).toEqual([grid('Y', 'Y', '20.0', 'Y', 'Y', 'Y')]);
   expect(sent.dg).toEqual([]);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/grid_defaults.png` });
 
-  // A swipe to the left shows the DG tab, which sends its own defaults; a swipe back sends the grid's again.
+  // A swipe to the left shows the DG tab, which sends its own values; a swipe back sends the grid's again.
   const body = await page.getByTestId('gridNotificationSettings').boundingBox();
   if (!body) throw new Error('no layout');
   const y = body.y + body.height / 2;
@@ -153,14 +162,16 @@ test('opens on the grid tab with every notification on and sends each tab defaul
   await expect(page.getByTestId('settingsScreen_dgTab')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('gridNotificationSettings')).toHaveCount(0);
   await expect(tile(page, 'dg', 'threshold')).toContainText('DG Unit');
-  await expectSwitches(page, 'dg', ['YES', 'YES', 'YES', 'YES', 'YES']);
-  await expect.poll(() => sent.dg).toEqual([dg('Y', 'Y', '2.0', 'Y', 'Y', 'Y')]);
+  await expectSwitches(page, 'dg', ['NO', 'YES', 'YES', 'YES', 'YES']);
+  await expect(subtitle(page, 'dg', 'threshold')).toHaveText('5.0');
+  await expect.poll(() => sent.dg).toEqual([dg('Y', 'N', '5.0', 'Y', 'Y', 'Y')]);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/dg_defaults.png` });
   await swipe(page, 40, 280, y);
   await expect(page.getByTestId('settingsScreen_gridTab')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => sent.grid).toHaveLength(2);
   expect(sent.dg).toHaveLength(1);
+  expect((await serviceSettings(page, loginId)).alert_daily_consumption_grid).toBe('20.0');
 });
 
 test('grid and DG changes are sent whole and kept after leaving the page and coming back', async ({
@@ -173,7 +184,7 @@ test('grid and DG changes are sent whole and kept after leaving the page and com
 
   await flip(page, 'grid', 'lowBalance');
   await expect(subtitle(page, 'grid', 'lowBalance')).toHaveText('NO');
-  await expect.poll(() => sent.grid.at(-1)).toEqual(grid('N', 'Y', '2.0', 'Y', 'Y', 'Y'));
+  await expect.poll(() => sent.grid.at(-1)).toEqual(grid('N', 'Y', '20.0', 'Y', 'Y', 'Y'));
 
   // Cancel and a tap outside close the picker without a change; Confirm keeps the number.
   await openPicker(page, 'grid');
@@ -183,7 +194,7 @@ test('grid and DG changes are sent whole and kept after leaving the page and com
   await openPicker(page, 'grid');
   await page.mouse.click(20, 20);
   await expect(page.getByTestId('thresholdPicker')).toHaveCount(0);
-  await expect(subtitle(page, 'grid', 'threshold')).toHaveText('2.0');
+  await expect(subtitle(page, 'grid', 'threshold')).toHaveText('20.0');
   expect(sent.grid).toHaveLength(2);
 
   await openPicker(page, 'grid');
@@ -203,13 +214,13 @@ test('grid and DG changes are sent whole and kept after leaving the page and com
   await expect.poll(() => sent.grid).toHaveLength(4);
   expect(sent.grid.at(-1)).toEqual(grid('N', 'Y', '15.0', 'Y', 'Y', 'Y'));
 
-  // On the DG tab, "Notify" off dims the unit tile, which then opens nothing; the grid's values stay apart.
+  // On the DG tab, "Notify" is off as the service holds it, which dims the unit tile, and the tile opens
+  // nothing; the grid's values stay apart.
   await page.getByTestId('settingsScreen_dgTab').click();
   await expect.poll(() => sent.dg).toHaveLength(1);
-  await flip(page, 'dg', 'notify');
   await flip(page, 'dg', 'recharge');
   await expectSwitches(page, 'dg', ['NO', 'YES', 'YES', 'YES', 'NO']);
-  await expect.poll(() => sent.dg.at(-1)).toEqual(dg('Y', 'N', '2.0', 'Y', 'Y', 'N'));
+  await expect.poll(() => sent.dg.at(-1)).toEqual(dg('Y', 'N', '5.0', 'Y', 'Y', 'N'));
   await expect(tile(page, 'dg', 'threshold')).toHaveAttribute('aria-disabled', 'true');
   await tile(page, 'dg', 'threshold').click();
   await page.waitForTimeout(300);
@@ -225,18 +236,15 @@ test('grid and DG changes are sent whole and kept after leaving the page and com
   expect(sent.grid).toHaveLength(grids + 1);
   await page.getByTestId('settingsScreen_dgTab').click();
   await expectSwitches(page, 'dg', ['NO', 'YES', 'YES', 'YES', 'NO']);
-  await expect(subtitle(page, 'dg', 'threshold')).toHaveText('2.0');
+  await expect(subtitle(page, 'dg', 'threshold')).toHaveText('5.0');
 
   // The service holds the last values of each source.
-  const overview = await page.request.get(
-    `${STANDIN}/thirdparty/api/gtOvrvw?login_id=${loginId}&password=${encodeURIComponent(DEMO_CONSUMER.password)}`,
-  );
-  expect((await overview.json()).resource).toMatchObject({
+  expect(await serviceSettings(page, loginId)).toMatchObject({
     notification_app_balance: 'N',
     alert_daily_consumption_grid: '15.0',
     notification_app_unit_consumption_dg: 'N',
     recharge_notification_dg: 'N',
-    alert_daily_consumption_dg: '2.0',
+    alert_daily_consumption_dg: '5.0',
   });
 });
 
@@ -301,4 +309,34 @@ test('the info icon and a long press show the tooltip above the tile', async ({ 
   await expect(tooltip).toHaveText(
     'If Yes, You will receive a notification when your electricity consumption exceeds your set DG Unit.',
   );
+});
+
+test("a consumer signing in after another on the same phone starts from their own settings, not the other's", async ({
+  page,
+}, info) => {
+  const sent = recordSettingsRequests(page);
+  await signInAsOwnConsumer(page, info);
+  await openSettings(page);
+  await flip(page, 'grid', 'lowBalance');
+  await openPicker(page, 'grid');
+  await pickUnits(page, 3);
+  await page.getByTestId('thresholdPicker_confirm').click();
+  await expect.poll(() => sent.grid.at(-1)).toEqual(grid('N', 'Y', '3.0', 'Y', 'Y', 'Y'));
+  await leaveSettings(page);
+
+  // Signed out through the More tab, then another consumer signs in on the same phone.
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByTestId('more_signOut').click();
+  await page.getByTestId('logoutDialog').getByText('OK').click();
+  await expect(onStack(page, 'loginPage')).toBeVisible();
+  const other = await ownConsumer(page, info, '6');
+  await submitSignIn(page, other, DEMO_CONSUMER.password);
+  await expect(onStack(page, 'dashboard')).toBeVisible();
+  const before = sent.grid.length;
+  await openSettings(page);
+  await expectSwitches(page, 'grid', ['YES', 'YES', 'YES', 'YES', 'YES']);
+  await expect(subtitle(page, 'grid', 'threshold')).toHaveText('20.0');
+  await expect.poll(() => sent.grid.slice(before)).toEqual([grid('Y', 'Y', '20.0', 'Y', 'Y', 'Y')]);
+  const service = await serviceSettings(page, other);
+  expect(service).toMatchObject({ notification_app_balance: 'Y', alert_daily_consumption_grid: '20.0' });
 });

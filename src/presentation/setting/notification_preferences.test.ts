@@ -1,49 +1,125 @@
+import type { OverviewData } from '../../business_logic/models';
 import { FakePreferences } from '../../platform/preferences/fake';
+import { snapshotOf } from '../overview/test_snapshots';
 import {
   DEFAULT_NOTIFICATION_SETTINGS,
+  NOTIFICATION_PREFERENCE_KEYS,
   pickerStartValue,
   readNotificationSettings,
+  storeNotificationSetting,
   thresholdText,
   toNotificationConfig,
 } from './notification_preferences';
 
+const snapshot = (fields: Record<string, string>) => snapshotOf(fields).overviewData;
+
+/** The service's grid settings in the demo consumer's snapshot: a 20-unit alert, recharge notices off. */
+const SERVICE_GRID = {
+  notification_app_unit_consumption: 'Y',
+  alert_daily_consumption_grid: '20.0',
+  notification_app_balance: 'Y',
+  power_cut_restore_notification: 'N',
+  notification_app_esource: 'Y',
+  recharge_notification: 'N',
+};
+const SERVICE_GRID_SETTINGS = {
+  notify: true,
+  threshold: 20,
+  lowBalance: true,
+  powerCutRestore: false,
+  sourceChange: true,
+  recharge: false,
+};
+const STORED_GRID = { gridNotification: false, gridAlert: 15, lowBalanceAlertGrid: false };
+
 describe('readNotificationSettings', () => {
-  it('reads every setting as on, with a threshold of 2.0, when nothing is stored', () => {
-    const preferences = new FakePreferences();
-    expect(readNotificationSettings(preferences, 'grid')).toEqual(DEFAULT_NOTIFICATION_SETTINGS);
-    expect(readNotificationSettings(preferences, 'dg')).toEqual(DEFAULT_NOTIFICATION_SETTINGS);
+  it.each<[string, Record<string, string | number | boolean>, OverviewData | undefined, object, boolean]>([
+    [
+      'nothing stored and no snapshot: the defaults, made up',
+      {},
+      undefined,
+      DEFAULT_NOTIFICATION_SETTINGS,
+      false,
+    ],
+    [
+      'nothing stored: what the snapshot reports',
+      { userId: 'A' },
+      snapshot(SERVICE_GRID),
+      SERVICE_GRID_SETTINGS,
+      true,
+    ],
+    [
+      "the consumer's own choices first, the snapshot for the rest",
+      { userId: 'A', notificationSettingsUserId: 'A', ...STORED_GRID },
+      snapshot(SERVICE_GRID),
+      { ...SERVICE_GRID_SETTINGS, notify: false, threshold: 15, lowBalance: false },
+      true,
+    ],
+    [
+      "another consumer's choices count as not stored",
+      { userId: 'B', notificationSettingsUserId: 'A', ...STORED_GRID },
+      snapshot(SERVICE_GRID),
+      SERVICE_GRID_SETTINGS,
+      true,
+    ],
+    [
+      'choices stored without an owner, by an earlier version, count as not stored',
+      { userId: 'A', ...STORED_GRID },
+      snapshot(SERVICE_GRID),
+      SERVICE_GRID_SETTINGS,
+      true,
+    ],
+    [
+      'a snapshot without the fields, or with unreadable ones, gives the defaults',
+      { userId: 'A', notificationSettingsUserId: 'A', powerAlertGrid: 'no' },
+      snapshot({ alert_daily_consumption_grid: 'ten', notification_app_balance: 'yes' }),
+      DEFAULT_NOTIFICATION_SETTINGS,
+      true,
+    ],
+    [
+      "no snapshot but the consumer's choices: made up only where none is stored",
+      { userId: 'A', notificationSettingsUserId: 'A', ...STORED_GRID },
+      undefined,
+      { ...DEFAULT_NOTIFICATION_SETTINGS, notify: false, threshold: 15, lowBalance: false },
+      false,
+    ],
+  ])('%s', (_case, stored, data, settings, known) => {
+    expect(readNotificationSettings(new FakePreferences(stored), 'grid', data)).toEqual({ settings, known });
   });
 
-  it("reads each source under its own keys, and a value of another kind as the key's default", () => {
-    const preferences = new FakePreferences({
-      gridNotification: false,
-      gridAlert: 15,
-      lowBalanceAlertGrid: false,
-      powerAlertGrid: 'no',
-      sourceChangeAlertGrid: false,
-      rechargeAlertGrid: true,
-      dgNotification: true,
-      dgAlert: 'ten',
-      lowBalanceAlertDg: true,
-      powerAlertDg: false,
-      rechargeAlertDg: false,
+  it('reads each source under its own keys and from its own snapshot fields', () => {
+    const preferences = new FakePreferences({ userId: 'A', notificationSettingsUserId: 'A', ...STORED_GRID });
+    const data = snapshot({
+      ...SERVICE_GRID,
+      alert_daily_consumption_dg: '5.0',
+      recharge_notification_dg: 'N',
     });
-    expect(readNotificationSettings(preferences, 'grid')).toEqual({
-      notify: false,
-      threshold: 15,
-      lowBalance: false,
-      powerCutRestore: true,
-      sourceChange: false,
-      recharge: true,
-    });
-    expect(readNotificationSettings(preferences, 'dg')).toEqual({
-      notify: true,
-      threshold: 2,
-      lowBalance: true,
-      powerCutRestore: false,
-      sourceChange: true,
+    expect(readNotificationSettings(preferences, 'dg', data).settings).toEqual({
+      ...DEFAULT_NOTIFICATION_SETTINGS,
+      threshold: 5,
       recharge: false,
     });
+  });
+});
+
+describe('storeNotificationSetting', () => {
+  it("removes another consumer's choices of both sources before it keeps this consumer's first one", async () => {
+    const preferences = new FakePreferences({
+      userId: 'B',
+      notificationSettingsUserId: 'A',
+      ...STORED_GRID,
+      dgAlert: 9,
+    });
+    await storeNotificationSetting(preferences, 'dg', 'recharge', false);
+    const kept = Object.values(NOTIFICATION_PREFERENCE_KEYS).flatMap((keys) =>
+      Object.values(keys).filter((key) => preferences.containsKey(key)),
+    );
+    expect(kept).toEqual(['rechargeAlertDg']);
+    expect(preferences.getString('notificationSettingsUserId')).toBe('B');
+
+    await storeNotificationSetting(preferences, 'grid', 'threshold', 20);
+    expect(preferences.getDouble('gridAlert')).toBe(20);
+    expect(preferences.getBool('rechargeAlertDg')).toBe(false);
   });
 });
 

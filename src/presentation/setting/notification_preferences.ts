@@ -1,3 +1,5 @@
+import { SessionKeys } from '../../business_logic/bloc/auth/stored_credentials';
+import type { OverviewData } from '../../business_logic/models';
 import type { Preferences } from '../../platform/preferences/types';
 import type { NotificationConfig } from './notification_repository';
 
@@ -53,22 +55,123 @@ export const NOTIFICATION_PREFERENCE_KEYS: Readonly<
 export const THRESHOLD_MIN = 0;
 export const THRESHOLD_MAX = 50;
 
-/** One source's stored settings; a key that holds no value (or a value of another kind) reads as its default. */
+/**
+ * The preference that names the consumer whose choices the twelve setting keys hold. The keys keep one
+ * consumer's choices at a time: a phone shared by two consumers must never send the one's choices to the
+ * other's account, also when the first session ended without a sign-out (remember-me off).
+ */
+export const NOTIFICATION_SETTINGS_OWNER_KEY = 'notificationSettingsUserId';
+
+/** The snapshot fields in which the service reports each setting as it holds it, per source. */
+export const SNAPSHOT_SETTING_FIELDS: Readonly<
+  Record<NotificationSource, Readonly<Record<keyof NotificationSettings, keyof OverviewData>>>
+> = {
+  grid: {
+    notify: 'notificationAppUnitConsumption',
+    threshold: 'alertDailyConsumptionGrid',
+    lowBalance: 'notificationAppBalance',
+    powerCutRestore: 'powerCutRestoreNotification',
+    sourceChange: 'notificationAppEsource',
+    recharge: 'rechargeNotification',
+  },
+  dg: {
+    notify: 'notificationAppUnitConsumptionDg',
+    threshold: 'alertDailyConsumptionDg',
+    lowBalance: 'notificationAppBalanceDg',
+    powerCutRestore: 'powerCutRestoreNotificationDg',
+    sourceChange: 'notificationAppEsourceDg',
+    recharge: 'rechargeNotificationDg',
+  },
+};
+
+/** Where a tab's starting values came from. */
+export interface StartingSettings {
+  readonly settings: NotificationSettings;
+  /**
+   * False when a value had to be made up because no snapshot was there to say what the service holds:
+   * sending such values would overwrite the consumer's settings with defaults.
+   */
+  readonly known: boolean;
+}
+
+const signedInUser = (preferences: Preferences) => preferences.getString(SessionKeys.userId) ?? '';
+
+const ownsStoredChoices = (preferences: Preferences) =>
+  preferences.getString(NOTIFICATION_SETTINGS_OWNER_KEY) === signedInUser(preferences);
+
+const switchOf = (text: unknown): boolean | undefined => {
+  const flag = typeof text === 'string' ? text.trim().toUpperCase() : undefined;
+  return flag === 'Y' ? true : flag === 'N' ? false : undefined;
+};
+
+const thresholdOf = (text: unknown): number | undefined =>
+  typeof text === 'string' && /^\d+(\.\d+)?$/.test(text.trim()) ? Number(text.trim()) : undefined;
+
+/**
+ * The values a source's tab starts from: each setting as the phone stores it for the consumer signed in,
+ * else as the snapshot reports the service holds it, else its default. Values stored for another consumer
+ * count as not stored. A stored value of another kind counts as not stored.
+ */
 export function readNotificationSettings(
   preferences: Preferences,
   source: NotificationSource,
-): NotificationSettings {
+  snapshot: OverviewData | undefined,
+): StartingSettings {
   const keys = NOTIFICATION_PREFERENCE_KEYS[source];
+  const fields = SNAPSHOT_SETTING_FIELDS[source];
+  const owned = ownsStoredChoices(preferences);
+  let known = true;
+  const pick = <T>(stored: T | undefined, reported: T | undefined, fallback: T): T => {
+    if (owned && stored !== undefined) return stored;
+    if (reported !== undefined) return reported;
+    if (snapshot === undefined) known = false;
+    return fallback;
+  };
   const flag = (name: NotificationSwitch) =>
-    preferences.getBool(keys[name]) ?? DEFAULT_NOTIFICATION_SETTINGS[name];
-  return {
+    pick(
+      preferences.getBool(keys[name]),
+      switchOf(snapshot?.[fields[name]]),
+      DEFAULT_NOTIFICATION_SETTINGS[name],
+    );
+  const settings: NotificationSettings = {
     notify: flag('notify'),
-    threshold: preferences.getDouble(keys.threshold) ?? DEFAULT_NOTIFICATION_SETTINGS.threshold,
+    threshold: pick(
+      preferences.getDouble(keys.threshold),
+      thresholdOf(snapshot?.[fields.threshold]),
+      DEFAULT_NOTIFICATION_SETTINGS.threshold,
+    ),
     lowBalance: flag('lowBalance'),
     powerCutRestore: flag('powerCutRestore'),
     sourceChange: flag('sourceChange'),
     recharge: flag('recharge'),
   };
+  return { settings, known };
+}
+
+/**
+ * Stores one changed setting for the consumer signed in. Choices the keys still hold for another consumer
+ * are removed first, so none of them is ever read as this consumer's.
+ */
+export function storeNotificationSetting<K extends keyof NotificationSettings>(
+  preferences: Preferences,
+  source: NotificationSource,
+  name: K,
+  value: NotificationSettings[K],
+): Promise<void> {
+  const writes: Promise<void>[] = [];
+  if (!ownsStoredChoices(preferences)) {
+    for (const keys of Object.values(NOTIFICATION_PREFERENCE_KEYS)) {
+      for (const key of Object.values(keys)) writes.push(preferences.remove(key));
+    }
+    writes.push(preferences.setString(NOTIFICATION_SETTINGS_OWNER_KEY, signedInUser(preferences)));
+  }
+  const key = NOTIFICATION_PREFERENCE_KEYS[source][name];
+  writes.push(
+    typeof value === 'boolean'
+      ? preferences.setBool(key, value)
+      : preferences.setDouble(key, value as number),
+  );
+  return Promise.all(writes).then(() => undefined);
 }
 
 /**

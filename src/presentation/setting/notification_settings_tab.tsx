@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { useHolderListener } from '../../business_logic/state_holder/hooks';
+import { useHolder } from '../../business_logic/state_holder/provider';
 import type { Holder } from '../../business_logic/state_holder/state_holder';
 import { platform } from '../../platform';
 import { Logger } from '../../utils/log';
 import { ResourceStatus } from '../../utils/resource_status';
+import { OverviewCubit } from '../overview/overview_cubit';
 import {
-  NOTIFICATION_PREFERENCE_KEYS,
   type NotificationSettings,
   type NotificationSource,
   type NotificationSwitch,
   readNotificationSettings,
+  storeNotificationSetting,
   switchText,
   thresholdText,
   toNotificationConfig,
@@ -38,8 +40,9 @@ const MISCELLANEOUS: readonly (readonly [NotificationSwitch, string])[] = [
 ];
 
 /**
- * One source's settings in one scrolling card. Each time the tab comes into view it reads the stored values
- * and sends them; each change is stored and sends all six values again. The outcome is never shown.
+ * One source's settings in one scrolling card. Each time the tab comes into view it reads the consumer's
+ * stored choices, taking what the snapshot reports for the rest, and sends them; each change is stored and
+ * sends all six values again. The outcome is never shown.
  */
 export function NotificationSettingsTab(props: {
   source: NotificationSource;
@@ -49,8 +52,12 @@ export function NotificationSettingsTab(props: {
 }) {
   const { source, sender, texts, testId } = props;
   const log = Logger.get(testId);
+  const overview = useHolder(OverviewCubit);
   // The preferences are loaded at start-up, so the stored values are there from the first drawing.
-  const [settings, setSettings] = useState(() => readNotificationSettings(platform().preferences, source));
+  const [starting] = useState(() =>
+    readNotificationSettings(platform().preferences, source, overview.state.overviewResponse?.overviewData),
+  );
+  const [settings, setSettings] = useState(starting.settings);
   // The latest values, so that quick changes in a row each send what stands after them.
   const current = useRef(settings);
   const sent = useRef(false);
@@ -63,7 +70,8 @@ export function NotificationSettingsTab(props: {
     // Once per coming into view; a remount made by the development checks must not send twice.
     if (sent.current) return;
     sent.current = true;
-    setUpConfig(current.current);
+    // Values made up for want of a snapshot are not the consumer's: only a change of theirs is sent then.
+    if (starting.known) setUpConfig(current.current);
   });
 
   useHolderListener(sender.holder, (state) => {
@@ -71,13 +79,9 @@ export function NotificationSettingsTab(props: {
   });
 
   const change = <K extends keyof NotificationSettings>(name: K, value: NotificationSettings[K]) => {
-    const key = NOTIFICATION_PREFERENCE_KEYS[source][name];
-    const preferences = platform().preferences;
-    const write =
-      typeof value === 'boolean'
-        ? preferences.setBool(key, value)
-        : preferences.setDouble(key, value as number);
-    write.catch((error: unknown) => log.warning(`Could not keep the setting ${key}`, error));
+    storeNotificationSetting(platform().preferences, source, name, value).catch((error: unknown) =>
+      log.warning(`Could not keep the ${source} setting ${name}`, error),
+    );
     const next = { ...current.current, [name]: value };
     current.current = next;
     setSettings(next);

@@ -8,6 +8,9 @@ import type { PreferenceValue } from '../../platform/preferences/mirrored_prefer
 import { renderInNavigator } from '../../router/test_navigator';
 import { Logger } from '../../utils/log';
 import { overlays } from '../../utils/overlay_host';
+import { OverviewCubit } from '../overview/overview_cubit';
+import type { OverviewRepository } from '../overview/overview_repository';
+import { snapshotOf } from '../overview/test_snapshots';
 import { NotificationRepository } from './notification_repository';
 import { DgSettingsCubit, GridSettingsCubit } from './settings_cubits';
 import { SettingsScreen } from './settings_screen';
@@ -17,9 +20,27 @@ afterEach(() => {
   resetPlatformForTests();
 });
 
-/** The page over the real holders and service, with `stored` in the preferences; nothing else stored. */
-function mountPage(stored: Record<string, PreferenceValue> = {}, answer: FakeAnswer = { body: { rc: 0 } }) {
+/** Choices stored by the consumer signed in. */
+const own = (choices: Record<string, PreferenceValue>) => ({
+  userId: '1042',
+  notificationSettingsUserId: '1042',
+  ...choices,
+});
+
+/**
+ * The page over the real holders and service, with `stored` in the preferences (nothing else stored) and a
+ * snapshot holding `snapshot`'s fields (null: no snapshot loaded).
+ */
+async function mountPage(
+  stored: Record<string, PreferenceValue> = {},
+  answer: FakeAnswer = { body: { rc: 0 } },
+  snapshot: Parameters<typeof snapshotOf>[0] | null = {},
+) {
   const session = fakeSession({ preferences: stored });
+  const overview = new OverviewCubit({
+    getOverviewData: async () => ({ record: snapshot && snapshotOf(snapshot), error: undefined }),
+  } as unknown as OverviewRepository);
+  if (snapshot) await overview.getOverviewData();
   session.http.answers(answer);
   const repository = new NotificationRepository(
     new AuthService({ httpClient: session.http, origins: { api: API, web: WEB } }),
@@ -31,6 +52,7 @@ function mountPage(stored: Record<string, PreferenceValue> = {}, answer: FakeAns
     wrap: (children) => (
       <MultiHolderProvider
         holders={[
+          { type: OverviewCubit, create: () => overview },
           { type: GridSettingsCubit, create: () => new GridSettingsCubit(repository) },
           { type: DgSettingsCubit, create: () => new DgSettingsCubit(repository) },
         ]}
@@ -69,7 +91,7 @@ const showDgTab = () =>
 
 describe('SettingsScreen', () => {
   it('sends the defaults of each tab when it comes into view, with empty credentials when none are stored', async () => {
-    const page = mountPage();
+    const page = await mountPage();
     await waitFor(() => expect(page.sent()).toEqual([grid('Y', 'Y', '2.0', 'Y', 'Y', 'Y')]));
     expect(page.http.requests[0]).toContain('?login_id=&password=&');
     for (const name of ['notify', 'lowBalance', 'powerCutRestore', 'sourceChange', 'recharge']) {
@@ -90,7 +112,7 @@ describe('SettingsScreen', () => {
   });
 
   it('stores a change under its own key and sends all six values, leaving the other source alone', async () => {
-    const page = mountPage({ dgAlert: 9, powerAlertDg: false, gridAlert: 12 });
+    const page = await mountPage(own({ dgAlert: 9, powerAlertDg: false, gridAlert: 12 }));
     // The grid's request waits for its probe, so the two may go out in either order.
     const dgSent = () => page.sent().filter((line) => line.startsWith('set_config_dg '));
     await showDgTab();
@@ -113,8 +135,30 @@ describe('SettingsScreen', () => {
     expect(page.preferences.getDouble('gridAlert')).toBe(12);
   });
 
+  it("starts from the service's values in the snapshot where the phone holds no choice", async () => {
+    const service = {
+      notification_app_unit_consumption: 'Y',
+      alert_daily_consumption_grid: '20.0',
+      notification_app_balance: 'N',
+      power_cut_restore_notification: 'Y',
+      notification_app_esource: 'Y',
+      recharge_notification: 'N',
+    };
+    const page = await mountPage({ userId: '1042' }, undefined, service);
+    await waitFor(() => expect(page.sent()).toEqual([grid('N', 'Y', '20.0', 'Y', 'Y', 'N')]));
+    expect(screen.getByTestId('gridNotificationSettings_threshold_subtitle')).toHaveTextContent('20.0');
+  });
+
+  it("without a snapshot sends nothing made up on opening, only the consumer's own change", async () => {
+    const blind = await mountPage({ userId: '1042' }, undefined, null);
+    await settle();
+    expect(blind.sent()).toEqual([]);
+    await flip('gridNotificationSettings_recharge');
+    await waitFor(() => expect(blind.sent()).toEqual([grid('Y', 'Y', '2.0', 'Y', 'Y', 'N')]));
+  });
+
   it('with "Notify" off dims the unit tile, which opens nothing, and still sends a stored threshold as stored', async () => {
-    const page = mountPage({ gridNotification: false, gridAlert: 75 });
+    const page = await mountPage(own({ gridNotification: false, gridAlert: 75 }));
     await waitFor(() => expect(page.sent()).toEqual([grid('Y', 'N', '75.0', 'Y', 'Y', 'Y')]));
     const unit = screen.getByTestId('gridNotificationSettings_threshold');
     expect(unit).toHaveAttribute('aria-disabled', 'true');
@@ -138,7 +182,7 @@ describe('SettingsScreen', () => {
     ],
     ['a refused save is not', { body: { rc: 1, message: 'Invalid value' } }, false],
   ])('shows no outcome: %s', async (_case, answer, logged) => {
-    const page = mountPage({}, answer);
+    const page = await mountPage({}, answer);
     await waitFor(() => expect(page.sent()).toHaveLength(1));
     await settle();
     await settle();
@@ -152,7 +196,7 @@ describe('SettingsScreen', () => {
     onTestFinished(() => {
       vi.useRealTimers();
     });
-    mountPage();
+    await mountPage();
     fireEvent.click(screen.getByTestId('gridNotificationSettings_recharge_info'));
     expect(screen.getByRole('tooltip')).toHaveTextContent(
       'If Yes, You will receive a notification when you recharge your account.',
