@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { OneAtATime } from '../business_logic/state_holder/one_at_a_time';
 
 /** A control's guard against a second tap: `run` starts an action only when none of its own is running. */
 export interface OneTap {
@@ -14,32 +15,28 @@ export interface OneTap {
 
 /**
  * One tap, one action: taps that come while the action of an earlier one is still running are dropped, so
- * a quick double tap opens one dialog, one page, one request.
+ * a quick double tap opens one dialog, one page, one request. The view's side of the guard that the
+ * request holders keep.
  */
 export function useOneTap(): OneTap {
-  const running = useRef(false);
+  const [guard] = useState(() => new OneAtATime());
   const [busy, setBusy] = useState(false);
-  const run = useCallback((action: () => unknown) => {
-    if (running.current) return;
-    running.current = true;
-    const release = () => {
-      running.current = false;
-      setBusy(false);
-    };
-    let result: unknown;
-    try {
-      result = action();
-    } catch (error) {
-      release();
-      throw error;
-    }
-    if (!(result instanceof Promise)) {
-      release();
-      return;
-    }
-    setBusy(true);
-    void result.finally(release);
-  }, []);
+  const run = useCallback(
+    (action: () => unknown) => {
+      if (guard.running) return;
+      void guard.run(async () => {
+        const result = action();
+        if (!(result instanceof Promise)) return;
+        setBusy(true);
+        try {
+          await result;
+        } finally {
+          setBusy(false);
+        }
+      });
+    },
+    [guard],
+  );
   return { busy, run };
 }
 

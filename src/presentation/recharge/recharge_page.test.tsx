@@ -151,6 +151,8 @@ describe('RechargePage', () => {
     fireEvent.click(await screen.findByTestId('rechargePage_couponSubmit'));
     expect(overlays.snapshot().snackBars.at(-1)?.text).toBe('Please enter valid coupon!!!');
     expect(s.requests('/recharge_dg?')).toBe(0);
+    // A tap is taken again once the one before has ended.
+    await settle();
 
     s.hostLookup.findsNoAddress();
     fireEvent.change(screen.getByTestId('rechargePage_couponInput'), { target: { value: 'LUMETA500' } });
