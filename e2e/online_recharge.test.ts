@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
-import { backKey, onStack, signIn as signInOnShell, snackBar } from './session';
+import { backKey, forgiveMadeUpStatuses, onStack, signIn as signInOnShell, snackBar } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/online';
@@ -81,7 +81,7 @@ test('an amount typed, Proceed, and the payment made on the test gateway close t
   await screenPart(page, 'hdfcRechargeView_proceed').click();
   await expect(snackBar(page, 'Please wait ...')).toBeVisible();
   await expect(gateway(page)).toBeVisible();
-  expect(orders).toEqual(['511.8']);
+  expect(orders).toEqual(['511.80']);
   await expect(page.getByTestId('testGateway_amount')).toHaveText('₹511.80');
   await expect(gateway(page)).toContainText('HDFC payment');
   await expect(gateway(page)).toContainText(DEMO_SNAPSHOT.dg_consumer_name);
@@ -107,6 +107,10 @@ test('a payment cancelled on the gateway, by its button or by the back key, leav
     await screenPart(page, 'hdfcRechargeView_proceed').click();
     await expect(gateway(page)).toBeVisible();
     await cancel();
+    // The gateway says how the payment ended before it gives the consumer back to the app.
+    await expect(page.getByTestId('testGateway_outcome')).toHaveText('Payment cancelled');
+    await page.screenshot({ path: `${SHOTS}/cancelled.png` });
+    await page.getByTestId('testGateway_done').click();
     await expect(gateway(page)).toHaveCount(0);
     // The back key went to the gateway alone: the shell is still there and asks nothing.
     await expect(onStack(page, 'dashboard')).toBeVisible();
@@ -202,13 +206,14 @@ test('ZaakPay from the DG card: the charges, the online recharge and the payment
   await page.getByTestId('txChargesDialog_continue').click();
   await expect(onStack(page, 'hdfcRechargeView')).toBeVisible();
 
-  await amountField(page).fill('1000');
-  await expect(screenPart(page, 'hdfcRechargeView_grandTotal')).toHaveText('Grand Total1011.80');
+  // An amount whose total binary fractions get wrong: the order carries the total shown.
+  await amountField(page).fill('100.555');
+  await expect(screenPart(page, 'hdfcRechargeView_grandTotal')).toHaveText('Grand Total112.36');
   await screenPart(page, 'hdfcRechargeView_proceed').click();
   await expect(gateway(page)).toContainText('ZaakPay payment');
-  expect(orders).toEqual(['1011.8']);
+  expect(orders).toEqual(['112.36']);
   // The gateway counts in paise; the test gateway shows rupees.
-  await expect(page.getByTestId('testGateway_amount')).toHaveText('₹1011.80');
+  await expect(page.getByTestId('testGateway_amount')).toHaveText('₹112.36');
   await expect(gateway(page)).toContainText(DEMO_SNAPSHOT.dg_consumer_email_id);
   await page.screenshot({ path: `${SHOTS}/zaakpay.png` });
   await page.getByTestId('testGateway_pay').click();
@@ -216,4 +221,124 @@ test('ZaakPay from the DG card: the charges, the online recharge and the payment
   await expect(gateway(page)).toHaveCount(0);
   await expect(onStack(page, 'hdfcRechargeView')).toHaveCount(0);
   await expect(page.getByTestId('rechargePage_dg')).toBeVisible();
+});
+
+test('the order carries the Grand Total exactly as shown', async ({ page }) => {
+  const orders = hdfcOrders(page);
+  await signIn(page);
+  for (const [amount, total] of [
+    ['100.1', '111.90'],
+    ['100.555', '112.36'],
+  ] as const) {
+    await openOnlineRecharge(page);
+    await amountField(page).fill(amount);
+    await expect(screenPart(page, 'hdfcRechargeView_grandTotal')).toHaveText(`Grand Total${total}`);
+    await screenPart(page, 'hdfcRechargeView_proceed').click();
+    await expect(page.getByTestId('testGateway_amount')).toHaveText(`₹${total}`);
+    await page.getByTestId('testGateway_cancel').click();
+    await page.getByTestId('testGateway_done').click();
+    await expect(gateway(page)).toHaveCount(0);
+  }
+  expect(orders).toEqual(['111.90', '112.36']);
+});
+
+test('a failed order after a successful one is told by its own answer, never as "SUCCESS"', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page);
+  await openOnlineRecharge(page);
+  await amountField(page).fill('100');
+  await screenPart(page, 'hdfcRechargeView_proceed').click();
+  await page.getByTestId('testGateway_pay').click();
+  await page.getByTestId('testGateway_done').click();
+  await expect(gateway(page)).toHaveCount(0);
+
+  const NOT_PLACED = 'Could not place the order, please try after sometime.';
+  for (const [fault, answer] of [
+    ['ERR_CONNECTION_RESET', (route: Route) => route.abort('connectionreset')],
+    [
+      500,
+      (route: Route) =>
+        route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Oops</body></html>' }),
+    ],
+    [
+      500,
+      (route: Route) =>
+        route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"rc":-1,"message":"SUCCESS"}',
+        }),
+    ],
+    [
+      'an unreadable answer',
+      (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"rc":0,' }),
+    ],
+  ] as const) {
+    await page.unrouteAll();
+    await page.route('**/thirdparty/api/getOrderID?**', answer);
+    await openOnlineRecharge(page);
+    await amountField(page).fill('100');
+    await screenPart(page, 'hdfcRechargeView_proceed').click();
+    // The newest snack bar: "Please wait ..." put away the one of the round before.
+    await expect(page.locator('ion-toast').last()).toContainText(NOT_PLACED);
+    await expect(page.locator('ion-toast').getByText('SUCCESS')).toHaveCount(0);
+    await expect(gateway(page)).toHaveCount(0);
+    if (fault !== 'an unreadable answer') forgiveMadeUpStatuses(consoleErrors, [fault]);
+    await page.getByTestId('ovraAppBar_back').click();
+    await expect(onStack(page, 'hdfcRechargeView')).toHaveCount(0);
+  }
+});
+
+test('an order held back while its screen was left opens nothing: the reopened screen hands over its own', async ({
+  page,
+}) => {
+  const orders = hdfcOrders(page);
+  await signIn(page);
+  const releases: (() => void)[] = [];
+  await page.route('**/thirdparty/api/getOrderID?**', async (route) => {
+    await new Promise<void>((resolve) => releases.push(resolve));
+    await route.continue();
+  });
+  await startOrder(page, '250');
+  await page.getByTestId('ovraAppBar_back').click();
+  await expect(onStack(page, 'hdfcRechargeView')).toHaveCount(0);
+
+  // The screen opened again is free to order, and orders its own amount.
+  await openOnlineRecharge(page);
+  await expect(screenPart(page, 'hdfcRechargeView_busy')).toHaveCount(0);
+  await amountField(page).fill('1000');
+  await screenPart(page, 'hdfcRechargeView_proceed').click();
+  await expect.poll(() => releases.length).toBe(2);
+  expect(orders).toEqual(['261.80', '1011.80']);
+
+  // The first answer comes while the second order runs: it is no business of this screen.
+  const first = page.waitForResponse((response) => response.url().includes('amount=261.80'));
+  releases[0]?.();
+  await first;
+  await expect(screenPart(page, 'hdfcRechargeView_busy')).toBeVisible();
+  await expect(gateway(page)).toHaveCount(0);
+
+  releases[1]?.();
+  await expect(page.getByTestId('testGateway_amount')).toHaveText('₹1011.80');
+  await expect(onStack(page, 'hdfcRechargeView')).toHaveCount(0);
+  await page.getByTestId('testGateway_cancel').click();
+  await page.getByTestId('testGateway_done').click();
+  await expect(onStack(page, 'dashboard')).toBeVisible();
+  await expect(page.locator('.app-route')).toHaveCount(1);
+});
+
+test('a ZaakPay order without a connection says so', async ({ page, consoleErrors }) => {
+  await signIn(page);
+  await page.getByTestId('dashboard_tabRecharge').click();
+  await page.getByTestId('rechargePage_tabDg').click();
+  await page.getByTestId('rechargePage_zaakPay').click();
+  await page.getByTestId('txChargesDialog_continue').click();
+  await page.route('**/thirdparty/api/getZPOrderID?**', (route) => route.abort('connectionreset'));
+  await amountField(page).fill('500');
+  await screenPart(page, 'hdfcRechargeView_proceed').click();
+  await expect(snackBar(page, 'Could not place the order, please try after sometime.')).toBeVisible();
+  await expect(screenPart(page, 'hdfcRechargeView_busy')).toHaveCount(0);
+  forgiveMadeUpStatuses(consoleErrors, ['ERR_CONNECTION_RESET']);
 });

@@ -3,7 +3,7 @@ import { DEMO_CONSUMER } from '../dev/consumers';
 import { INVALID_LOGIN_MESSAGE } from '../dev/signed_in';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
-import { backKey, holdRequests, onStack, STANDIN, signIn, snackBar } from './session';
+import { backKey, forgiveMadeUpStatuses, holdRequests, onStack, STANDIN, signIn, snackBar } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/overview';
@@ -231,19 +231,6 @@ test('a password changed elsewhere raises the Alert! dialog, whose OK signs out'
   await alert.getByText('OK').click();
   await expect(onStack(page, 'loginPage')).toBeVisible();
 });
-
-/**
- * Takes out of `consoleErrors` the browser's own network line for each answer with an error status that
- * the test itself made up, one line per answer; every other console error still fails the test.
- */
-function forgiveMadeUpStatuses(consoleErrors: string[], statuses: readonly number[]): void {
-  for (const status of statuses) {
-    const line = consoleErrors.findIndex((text) =>
-      text.startsWith(`Failed to load resource: the server responded with a status of ${status} `),
-    );
-    if (line >= 0) consoleErrors.splice(line, 1);
-  }
-}
 
 /** Answers the next snapshot loads in the browser with `status` and `body`, leaving the stand-in alone. */
 async function answerSnapshot(page: Page, status: number, body: string, contentType = 'application/json') {

@@ -97,3 +97,19 @@ export async function holdRequests(
   );
   return { count: () => count, release: () => release() };
 }
+
+/**
+ * Takes out of `consoleErrors` the browser's own network line for each failure that the test itself made
+ * up, one line per failure: an answer's error status (500), or a broken exchange by its network error name
+ * ("ERR_CONNECTION_RESET"). Every other console error still fails the test.
+ */
+export function forgiveMadeUpStatuses(consoleErrors: string[], failures: readonly (number | string)[]): void {
+  for (const failure of failures) {
+    const prefix =
+      typeof failure === 'number'
+        ? `Failed to load resource: the server responded with a status of ${failure} `
+        : `Failed to load resource: net::${failure}`;
+    const line = consoleErrors.findIndex((text) => text.startsWith(prefix));
+    if (line >= 0) consoleErrors.splice(line, 1);
+  }
+}

@@ -8,6 +8,15 @@ export function isExchangeFailure(error: unknown): boolean {
   return error instanceof SocketFailure || error instanceof HttpFailure;
 }
 
+/**
+ * How one request ended, told from its own answer alone: its status and the record it brought (none when
+ * no readable answer came), whatever the state held from earlier requests.
+ */
+export interface Outcome<R> {
+  readonly status: ResourceStatus;
+  readonly record: R | undefined;
+}
+
 /** What a failed request leaves in the state: the held record, or the answer that came, when one came. */
 export type FailedAnswer = 'keepHeldRecord' | 'holdAnswer';
 
@@ -25,7 +34,18 @@ export abstract class ResourceCubit<S, R extends { readonly rc?: unknown }> exte
    * decides. A failed request never leaves the state at loading; a failure that is not the exchange's own
    * is a fault of the app and also goes to the error report.
    */
-  protected async load(request: () => Promise<R | undefined>, failedAnswer: FailedAnswer): Promise<void> {
+  protected load(request: () => Promise<R | undefined>, failedAnswer: FailedAnswer): Promise<void> {
+    return this.loadOutcome(request, failedAnswer).then(() => undefined);
+  }
+
+  /**
+   * `load`, giving the request's own outcome, for a caller that must tell its request apart from others
+   * that ran meanwhile: the state may hold an earlier answer, or a later request's.
+   */
+  protected async loadOutcome(
+    request: () => Promise<R | undefined>,
+    failedAnswer: FailedAnswer,
+  ): Promise<Outcome<R>> {
     this.emit(this.copy(ResourceStatus.loading));
     let answer: R | undefined;
     try {
@@ -33,9 +53,11 @@ export abstract class ResourceCubit<S, R extends { readonly rc?: unknown }> exte
     } catch (error) {
       this.emit(this.copy(ResourceStatus.failure));
       if (!isExchangeFailure(error)) this.onError(error);
-      return;
+      return { status: ResourceStatus.failure, record: undefined };
     }
-    if (answer?.rc === 0) this.emit(this.copy(ResourceStatus.success, answer));
-    else this.emit(this.copy(ResourceStatus.failure, failedAnswer === 'holdAnswer' ? answer : undefined));
+    const status = answer?.rc === 0 ? ResourceStatus.success : ResourceStatus.failure;
+    if (status === ResourceStatus.success) this.emit(this.copy(status, answer));
+    else this.emit(this.copy(status, failedAnswer === 'holdAnswer' ? answer : undefined));
+    return { status, record: answer };
   }
 }

@@ -85,14 +85,18 @@ describe('the browser test gateway', () => {
     expect(gateway()).toBeNull();
   });
 
-  it('reports a cancel on "Cancel" and on the back key, which goes no further', async () => {
+  it('says a cancel on "Cancel" or the back key, and reports it when "Done" or the back key closes it', async () => {
     const cancelled = openTestGateway('HDFC', args);
     press('testGateway_cancel');
+    expect(gateway()?.textContent).toContain('Payment cancelled');
+    press('testGateway_done');
     await expect(cancelled).rejects.toEqual(new PaymentPlatformError(CANCELLED));
 
     const heard = vi.fn();
     document.addEventListener(BACK_KEY_EVENT, heard);
     const backed = openTestGateway('HDFC', args);
+    document.dispatchEvent(new Event(BACK_KEY_EVENT));
+    expect(gateway()?.textContent).toContain('Payment cancelled');
     document.dispatchEvent(new Event(BACK_KEY_EVENT));
     await expect(backed).rejects.toBeInstanceOf(PaymentPlatformError);
     expect(heard).not.toHaveBeenCalled();
@@ -100,6 +104,13 @@ describe('the browser test gateway', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     document.removeEventListener(BACK_KEY_EVENT, heard);
     expect(gateway()).toBeNull();
+  });
+
+  it('closes a paid order on the back key as on "Done", reporting the payment made', async () => {
+    const paid = openTestGateway('HDFC', args);
+    press('testGateway_pay');
+    document.dispatchEvent(new Event(BACK_KEY_EVENT));
+    await expect(paid).resolves.toBeUndefined();
   });
 
   it('cancels an order still open when a second one comes', async () => {

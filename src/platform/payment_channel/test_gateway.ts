@@ -59,8 +59,9 @@ let closeOpen: (() => void) | undefined;
 
 /**
  * Shows the order full screen, as the native payment view would, clearly marked as a test gateway that
- * moves no money. "Pay" shows the paid order and resolves on "Done"; "Cancel" or the back key rejects
- * with the platform failure of a cancelled payment. A second order cancels the one still open.
+ * moves no money. "Pay" and "Cancel" (the back key too) each end on a page that says how the payment
+ * ended; its "Done" (or the back key) closes the gateway, resolving for a payment made and rejecting with
+ * the platform failure of a cancelled one. A second order cancels the one still open at once.
  */
 export function openTestGateway(gateway: TestGatewayName, args: PaymentArguments): Promise<void> {
   closeOpen?.();
@@ -88,10 +89,12 @@ export function openTestGateway(gateway: TestGatewayName, args: PaymentArguments
       else reject(new PaymentPlatformError(CANCELLED));
     };
     const cancel = () => finish(false);
+    // What the back key does on the page shown: on the order it cancels, on an outcome it is "Done".
+    let onBack = () => showOutcome(false);
     // The gateway lies over the whole app, so the back key is its own while it is open.
     const onBackKey = (event: Event) => {
       event.stopImmediatePropagation();
-      cancel();
+      onBack();
     };
 
     const showOrder = () => {
@@ -103,8 +106,8 @@ export function openTestGateway(gateway: TestGatewayName, args: PaymentArguments
       }
       const pay = button('Pay', 'primary', 'testGateway_pay');
       const cancelButton = button('Cancel', 'secondary', 'testGateway_cancel');
-      pay.addEventListener('click', showPaid);
-      cancelButton.addEventListener('click', cancel);
+      pay.addEventListener('click', () => showOutcome(true));
+      cancelButton.addEventListener('click', () => showOutcome(false));
       const actions = element('div', 'test-gateway__actions');
       actions.append(cancelButton, pay);
       body.replaceChildren(
@@ -120,21 +123,29 @@ export function openTestGateway(gateway: TestGatewayName, args: PaymentArguments
       );
     };
 
-    const showPaid = () => {
-      platformLog.info(`The test gateway took the ${gateway} payment.`);
+    const showOutcome = (paid: boolean) => {
+      platformLog.info(`The test gateway ${paid ? 'took' : 'cancelled'} the ${gateway} payment.`);
+      onBack = () => finish(paid);
       const done = button('Done', 'primary', 'testGateway_done');
-      done.addEventListener('click', () => finish(true));
+      done.addEventListener('click', () => finish(paid));
       const actions = element('div', 'test-gateway__actions');
       actions.append(done);
-      const mark = element('div', 'test-gateway__check');
+      const mark = element('div', paid ? 'test-gateway__check' : 'test-gateway__cross');
       mark.setAttribute('aria-hidden', 'true');
+      const outcome = element('p', 'test-gateway__paid', paid ? 'Payment successful' : 'Payment cancelled');
+      outcome.dataset.testid = 'testGateway_outcome';
       body.replaceChildren(
         mark,
-        element('p', 'test-gateway__paid', 'Payment successful'),
+        outcome,
         element('p', 'test-gateway__amount', `₹${summary.amount}`),
-        element('p', 'test-gateway__notice', 'A test payment: nothing was charged.'),
+        element(
+          'p',
+          'test-gateway__notice',
+          paid ? 'A test payment: nothing was charged.' : 'The payment was not made: nothing was charged.',
+        ),
         actions,
       );
+      done.focus();
     };
 
     showOrder();

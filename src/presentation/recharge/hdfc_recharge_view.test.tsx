@@ -132,7 +132,7 @@ describe('HDFCRechargeView', () => {
     proceed();
     await settle();
     expect(view.snackBars).toEqual(['Please wait ...']);
-    expect(view.hdfcOrders.map((order) => order.amount)).toEqual(['100.0']);
+    expect(view.hdfcOrders.map((order) => order.amount)).toEqual(['100.00']);
     expect(busy()).toBe(true);
     expect(screen.getByTestId('hdfcRechargeView_proceed')).toHaveProperty('disabled', true);
     expect(screen.getByTestId('hdfcRechargeView_proceed')).not.toHaveTextContent('Proceed');
@@ -150,7 +150,7 @@ describe('HDFCRechargeView', () => {
     typeInto(AMOUNT, '5000');
     proceed();
     await settle();
-    expect([view.zpOrders.map((order) => order.amount), view.hdfcOrders.length]).toEqual([['5011.8'], 0]);
+    expect([view.zpOrders.map((order) => order.amount), view.hdfcOrders.length]).toEqual([['5011.80'], 0]);
     view.zpOrders[0]?.resolve(zpAnswer(200, { rc: 0, data: 'amount=501180&orderId=ZP1', checksum: 'c1' }));
     await settle();
     expect(view.channel.calls.map((call) => [call.method, call.args.amount, call.args.checksum])).toEqual([
@@ -166,7 +166,12 @@ describe('HDFCRechargeView', () => {
       ['primary: Invalid amount'],
     ],
     ['a refusal without a message', hdfcAnswer({ rc: 1 }), ['primary: Something went wrong']],
-    ['no answer', undefined, ['primary: Something went wrong']],
+    ['no answer', undefined, ['primary: Could not place the order, please try after sometime.']],
+    [
+      'the empty answer of an unreachable service',
+      hdfcAnswer({}),
+      ['primary: Could not place the order, please try after sometime.'],
+    ],
     ['an accepted order without its resource', hdfcAnswer({ rc: 0 }), []],
   ])('an HDFC order ends with %s: the screen stays, no longer busy', async (_name, answer, notices) => {
     const view = await rechargeView({ overviewResponse: DEMO });
@@ -186,7 +191,12 @@ describe('HDFCRechargeView', () => {
       ['error: Invalid amount'],
     ],
     ['a status other than 200', zpAnswer(201, { rc: 0, data: 'amount=1' }), ['error: Something went wrong']],
-    ['an unreachable network', new SocketFailure('Failed host lookup'), []],
+    [
+      'an unreachable network',
+      new SocketFailure('Failed host lookup'),
+      ['error: Could not place the order, please try after sometime.'],
+    ],
+    ['an unreadable answer', zpAnswer(500), ['error: Could not place the order, please try after sometime.']],
     ['an accepted order without data', zpAnswer(200, { rc: 0 }), []],
   ])('a ZaakPay order ends with %s: the screen stays, no longer busy', async (_name, answer, notices) => {
     const view = await rechargeView({ overviewResponse: DEMO, gatewayType: GatewayType.zaakPay });
@@ -198,6 +208,75 @@ describe('HDFCRechargeView', () => {
     expect(tones().slice(1)).toEqual(notices);
     expect([busy(), view.channel.calls.length, stack().length]).toEqual([false, 0, 2]);
   });
+
+  it('tells a failed order by its own answer, never by the message of an earlier success', async () => {
+    const view = await rechargeView({ overviewResponse: DEMO });
+    typeInto(AMOUNT, '100');
+    proceed();
+    await settle();
+    view.hdfcOrders[0]?.resolve(hdfcAnswer({ rc: 0, message: 'SUCCESS' }));
+    await settle();
+    // The holder keeps the successful answer; the next order brings none.
+    proceed();
+    await settle();
+    view.hdfcOrders[1]?.resolve(undefined);
+    await settle();
+    expect(view.payment.state.orderIdResponse?.message).toBe('SUCCESS');
+    expect(tones().filter((tone) => !tone.endsWith('Please wait ...'))).toEqual([
+      'primary: Could not place the order, please try after sometime.',
+    ]);
+  });
+
+  it('takes one Proceed at a time: a second quick tap orders nothing more', async () => {
+    const view = await rechargeView({ overviewResponse: DEMO });
+    typeInto(AMOUNT, '100');
+    proceed();
+    proceed();
+    await settle();
+    expect(view.hdfcOrders.map((order) => order.amount)).toEqual(['111.80']);
+  });
+
+  it.each([GatewayType.hdfc, GatewayType.zaakPay])(
+    'with gateway %d, hands over only its own order: not one a closed screen or another gateway started',
+    async (gatewayType) => {
+      const first = await rechargeView({ overviewResponse: DEMO });
+      typeInto(AMOUNT, '250');
+      proceed();
+      await settle();
+      // Back while the order runs; a new screen over the same holders orders its own amount.
+      cleanUpPage();
+      const held = { payment: first.payment, zaakPay: first.zaakPay };
+      await mountOverSignIn(
+        () => <HDFCRechargeView overviewResponse={DEMO} gatewayType={gatewayType} />,
+        [
+          { type: OverviewCubit, create: () => new OverviewCubit({} as OverviewRepository) },
+          { type: PaymentCubit, create: () => held.payment },
+          { type: ZpCubit, create: () => held.zaakPay },
+        ],
+      );
+      await settle();
+      const channel = platform().paymentChannel as FakePaymentChannel;
+      expect(busy()).toBe(false);
+      typeInto(AMOUNT, '1000');
+      const stale = hdfcAnswer({ rc: 0, resource: { amount: '261.80', order_id: 'OLD' } });
+      first.hdfcOrders[0]?.resolve(stale);
+      await settle();
+      expect([channel.calls.length, stack().length]).toEqual([0, 2]);
+
+      proceed();
+      await settle();
+      if (gatewayType === GatewayType.hdfc) {
+        expect(first.hdfcOrders.map((order) => order.amount)).toEqual(['261.80', '1011.80']);
+        first.hdfcOrders[1]?.resolve(hdfcAnswer({ rc: 0, resource: { amount: '1011.80', order_id: 'NEW' } }));
+      } else {
+        expect(first.zpOrders.map((order) => order.amount)).toEqual(['1011.80']);
+        first.zpOrders[0]?.resolve(zpAnswer(200, { rc: 0, data: 'amount=101180&orderId=NEW' }));
+      }
+      await settle();
+      expect(channel.calls.map((call) => call.args.orderId)).toEqual(['NEW']);
+      expect(stack()).toEqual(['route /login']);
+    },
+  );
 
   it('leaves alone what the holders held before it opened', async () => {
     const overview = new OverviewCubit({} as OverviewRepository);

@@ -1,18 +1,18 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { OverviewResponse } from '../../business_logic/models';
-import { useHolderListener } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
 import { useIsCurrentRoute, useNavigator } from '../../router/navigator';
 import { CustomWidgets } from '../../utils/custom_widgets';
+import { useOneTap } from '../../utils/one_tap';
 import { ResourceStatus } from '../../utils/resource_status';
 import { failureNotice, hideKeyboard } from '../../utils/widget/password_form';
 import { ovraAppBar } from '../overview/components/ovra_app_bar';
 import { OverviewCubit } from '../overview/overview_cubit';
 import { PaymentCubit } from './payment_cubit';
 import { proceedToRecharge, proceedToRechargeWithZaakPay } from './payment_hand_over';
-import { amountFieldText, chargeTexts, grandTotalOf, proceedCheck } from './recharge_amount';
+import { amountFieldText, chargeTexts, grandTotalOf, proceedCheck, rupeesText } from './recharge_amount';
 import './hdfc_recharge_view.css';
 import { ZpCubit } from './zp_cubit';
 
@@ -24,7 +24,21 @@ export const RechargeTexts = {
   noAmount: 'Please enter some amount!',
   wait: 'Please wait ...',
   failed: 'Something went wrong',
+  /** An order that brought no answer of the service's: no connection, an error page, an unreadable body. */
+  notPlaced: 'Could not place the order, please try after sometime.',
 } as const;
+
+/**
+ * The snack bar of a failed order, told from that order's own answer: its message; "Something went wrong"
+ * for a refusal without one; the fixed text when no answer of the service's came (an empty record, with
+ * no `rc`, is what an unreachable service gives).
+ */
+export function orderFailureText(record: { readonly rc?: unknown; readonly message?: string } | undefined) {
+  return failureNotice(
+    record?.message,
+    record?.rc === undefined ? RechargeTexts.notPlaced : RechargeTexts.failed,
+  );
+}
 
 export interface HDFCRechargeViewProps {
   /** The snapshot the charges and bounds come from; the one held app-wide when the screen opens if not given. */
@@ -37,12 +51,22 @@ export interface HDFCRechargeViewProps {
  * The "Online Recharge" screen: the amount of a DG recharge, the charges, the tax and the grand total, and
  * "Proceed", which orders the grand total from the chosen gateway. An accepted order goes to the native
  * payment view and the screen closes; the payment's outcome is the native view's to tell.
+ *
+ * The screen acts on its own orders only, each told by its own answer: the app-wide holders also carry
+ * orders of earlier screens, which may still be running when this one opens and which it leaves alone.
  */
 export function HDFCRechargeView(props: HDFCRechargeViewProps) {
   const navigator = useNavigator();
   // Once the screen has closed (after a hand-over, or by the back arrow while an order ran), an order's end
   // is no longer its business: it hands nothing over and closes nothing more.
   const isShown = useIsCurrentRoute();
+  const live = useRef(false);
+  useEffect(() => {
+    live.current = isShown;
+    return () => {
+      live.current = false;
+    };
+  }, [isShown]);
   const payment = useHolder(PaymentCubit);
   const zaakPay = useHolder(ZpCubit);
   const overview = useHolder(OverviewCubit);
@@ -50,58 +74,62 @@ export function HDFCRechargeView(props: HDFCRechargeViewProps) {
   const gatewayType = props.gatewayType ?? GatewayType.hdfc;
   const data = snapshot?.overviewData;
   const [amount, setAmount] = useState('');
-  const [isLoading, setLoading] = useState(false);
+  const { busy: isLoading, run } = useOneTap();
   const grandTotal = grandTotalOf(amount, data);
   const charges = chargeTexts(data);
 
-  useHolderListener(payment, (state) => {
-    if (!isShown) return;
-    setLoading(state.status === ResourceStatus.loading);
-    if (state.status === ResourceStatus.success) {
-      const order = state.orderIdResponse;
-      if (order?.resource) {
-        void proceedToRecharge(order);
+  const orderFromHdfc = async (total: string) => {
+    const { status, record } = await payment.getOrderId(total);
+    if (!live.current) return;
+    if (status === ResourceStatus.success) {
+      if (record?.resource) {
+        void proceedToRecharge(record);
         navigator.pop();
       }
-    } else if (state.status === ResourceStatus.failure) {
-      CustomWidgets.buildSnackBar(failureNotice(state.orderIdResponse?.message, RechargeTexts.failed));
-    }
-  });
-
-  useHolderListener(zaakPay, (state) => {
-    if (!isShown) return;
-    setLoading(state.status === ResourceStatus.loading);
-    const order = state.zpOrderResponse;
-    if (state.status === ResourceStatus.success && order?.data !== undefined) {
-      void proceedToRechargeWithZaakPay(order);
-      navigator.pop();
-    } else if (state.status === ResourceStatus.failure) {
-      CustomWidgets.buildSnackBarError(failureNotice(order?.message, RechargeTexts.failed));
-    }
-  });
-
-  const proceed = () => {
-    hideKeyboard();
-    const check = proceedCheck(amount, data);
-    switch (check.kind) {
-      case 'noAmount':
-        CustomWidgets.buildSnackBar(RechargeTexts.noAmount);
-        return;
-      case 'outOfBounds':
-        CustomWidgets.buildSnackBar(check.message);
-        return;
-      case 'noTotal':
-        CustomWidgets.buildSnackBarError(RechargeTexts.failed);
-        return;
-      case 'order':
-        setLoading(true);
-        CustomWidgets.buildSnackBar(RechargeTexts.wait);
-        if (gatewayType === GatewayType.zaakPay) void zaakPay.getZaakPayOrderId(check.amount);
-        else void payment.getOrderId(check.amount);
+    } else {
+      CustomWidgets.buildSnackBar(orderFailureText(record));
     }
   };
 
-  const showsTotal = amount !== '' && Number.isFinite(grandTotal) && amount !== '.';
+  const orderFromZaakPay = async (total: string) => {
+    const { status, record } = await zaakPay.getZaakPayOrderId(total);
+    if (!live.current) return;
+    if (status === ResourceStatus.success) {
+      if (record?.data !== undefined) {
+        void proceedToRechargeWithZaakPay(record);
+        navigator.pop();
+      }
+    } else {
+      // No connection at all is told too, or Proceed would just come back without a word.
+      CustomWidgets.buildSnackBarError(
+        status === ResourceStatus.networkFailure ? RechargeTexts.notPlaced : orderFailureText(record),
+      );
+    }
+  };
+
+  const proceed = () =>
+    run(() => {
+      hideKeyboard();
+      const check = proceedCheck(amount, data);
+      switch (check.kind) {
+        case 'noAmount':
+          CustomWidgets.buildSnackBar(RechargeTexts.noAmount);
+          return;
+        case 'outOfBounds':
+          CustomWidgets.buildSnackBar(check.message);
+          return;
+        case 'noTotal':
+          CustomWidgets.buildSnackBarError(RechargeTexts.failed);
+          return;
+        case 'order':
+          CustomWidgets.buildSnackBar(RechargeTexts.wait);
+          return gatewayType === GatewayType.zaakPay
+            ? orderFromZaakPay(check.amount)
+            : orderFromHdfc(check.amount);
+      }
+    });
+
+  const showsTotal = amount !== '' && amount !== '.' && grandTotal !== undefined;
   return (
     <IonPage className="online-recharge" data-testid="hdfcRechargeView">
       {ovraAppBar('Online Recharge')}
@@ -138,7 +166,7 @@ export function HDFCRechargeView(props: HDFCRechargeViewProps) {
             <ChargeRow label="Handling Charges" value={charges.handling} testId="handling" />
             <ChargeRow label="IGST - 18%" value={charges.tax} testId="tax" />
             {showsTotal && (
-              <ChargeRow label="Grand Total" value={grandTotal.toFixed(2)} testId="grandTotal" large />
+              <ChargeRow label="Grand Total" value={rupeesText(grandTotal)} testId="grandTotal" large />
             )}
           </div>
           <div className="online-recharge__proceed">

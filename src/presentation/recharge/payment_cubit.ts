@@ -1,5 +1,5 @@
 import type { OrderIdResponse } from '../../business_logic/models';
-import { ResourceCubit } from '../../business_logic/state_holder/resource_cubit';
+import { type Outcome, ResourceCubit } from '../../business_logic/state_holder/resource_cubit';
 import type { ResourceStatus } from '../../utils/resource_status';
 import { locator } from '../../utils/service_locator';
 import { PaymentState } from './payment_state';
@@ -17,9 +17,10 @@ export class PaymentCubit extends ResourceCubit<PaymentState, OrderIdResponse> {
   /**
    * Asks for the HDFC order of `amount` (the grand total as decimal text): loading, then success for an
    * answer whose `rc` is 0, otherwise failure with the answer that came, or the held one when none came.
+   * Gives this order's own outcome.
    */
-  getOrderId(amount: string): Promise<void> {
-    return this.load(() => this.#repository.getOrderId(amount), 'holdAnswer');
+  getOrderId(amount: string): Promise<Outcome<OrderIdResponse>> {
+    return this.loadOutcome(() => this.#repository.getOrderId(amount), 'holdAnswer');
   }
 
   protected copy(status: ResourceStatus, orderIdResponse?: OrderIdResponse): PaymentState {

@@ -1,5 +1,5 @@
 import { OverviewData } from '../../business_logic/models';
-import { amountFieldText, decimalText, grandTotalOf, proceedCheck } from './recharge_amount';
+import { amountFieldText, grandTotalOf, proceedCheck, rupeesText } from './recharge_amount';
 
 /** A snapshot with only the given recharge texts. */
 function snapshot(fields: { charge?: string; tax?: string; min?: string; max?: string }): OverviewData {
@@ -31,28 +31,34 @@ describe('the amount field', () => {
 });
 
 describe('the grand total and the ordered amount', () => {
-  it.each([
-    ['100', {}, 100],
-    ['', { charge: '10', tax: '1.8' }, 0],
-    ['.', { charge: '10', tax: '1.8' }, 0],
-    ['500', { charge: '10.00', tax: '1.80' }, 511.8],
-    ['0', { charge: '10', tax: '1.8' }, 11.8],
-    ['500', { charge: 'ten' }, Number.NaN],
-  ])('%j with %j totals %d', (amount, fields, total) => {
+  it.each<[string, Parameters<typeof snapshot>[0], bigint | undefined]>([
+    ['100', {}, 10000n],
+    ['', { charge: '10', tax: '1.8' }, 0n],
+    ['.', { charge: '10', tax: '1.8' }, 0n],
+    ['0', { charge: '10', tax: '1.8' }, 1180n],
+    ['500', { charge: 'ten' }, undefined],
+    ['500', { charge: '1e1', tax: '.5' }, 51050n],
+  ])('%j with %j totals %s paise', (amount, fields, total) => {
     expect(grandTotalOf(amount, snapshot(fields))).toBe(total);
   });
 
+  // Summed exactly, rounded once, half up: what binary fractions get wrong (100.1 + 11.80 is 111.8999...).
   it.each([
-    [100, '100.0'],
-    [511.8, '511.8'],
-    [0, '0.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e-7, '0.0000001'],
-    [1.5e-7, '0.00000015'],
-    [1e21, '1000000000000000000000.0'],
-    [1.25e22, '12500000000000000000000.0'],
-  ])('%d is ordered as %j', (value, text) => {
-    expect(decimalText(value)).toBe(text);
+    ['100.1', '10.00', '1.80', '111.90'],
+    ['100.555', '10.00', '1.80', '112.36'],
+    ['100.554', '10.00', '1.80', '112.35'],
+    ['0.1', '0.2', '0', '0.30'],
+    ['0.005', '0.005', '0', '0.01'],
+    ['0.004', '0.004', '0.002', '0.01'],
+    ['99.995', '0', '0', '100.00'],
+    ['1234567890', '10.00', '1.80', '1234567901.80'],
+    ['5', '-10', '0', '-5.00'],
+    ['0', '-0.005', '0', '-0.01'],
+  ])('%s with charges %s and tax %s is shown and ordered as %s', (amount, charge, tax, shown) => {
+    const fields = { charge, tax, min: '-100', max: '9999999999' };
+    const total = grandTotalOf(amount, snapshot(fields));
+    expect(total === undefined ? undefined : rupeesText(total)).toBe(shown);
+    expect(proceedCheck(amount, snapshot(fields))).toEqual({ kind: 'order', amount: shown });
   });
 });
 
@@ -60,8 +66,8 @@ describe('Proceed', () => {
   it.each<[string, string, Parameters<typeof snapshot>[0], ReturnType<typeof proceedCheck>]>([
     ['an empty field', '', { min: '1', max: '5000' }, { kind: 'noAmount' }],
     ['a lone point', '.', { min: '0', max: '5000' }, { kind: 'noAmount' }],
-    ['the minimum', '100', { min: '100', max: '5000' }, { kind: 'order', amount: '100.0' }],
-    ['the maximum', '5000', { min: '100', max: '5000' }, { kind: 'order', amount: '5000.0' }],
+    ['the minimum', '100', { min: '100', max: '5000' }, { kind: 'order', amount: '100.00' }],
+    ['the maximum', '5000', { min: '100', max: '5000' }, { kind: 'order', amount: '5000.00' }],
     [
       'less than the minimum',
       '99.99',
@@ -84,7 +90,7 @@ describe('Proceed', () => {
       '0 with neither bound: the charges alone',
       '0',
       { charge: '10', tax: '1.8' },
-      { kind: 'order', amount: '11.8' },
+      { kind: 'order', amount: '11.80' },
     ],
     [
       'an amount against a bound that is no number',
@@ -102,14 +108,14 @@ describe('Proceed', () => {
       'the bounds on the amount, the order on the total',
       '5000',
       { min: '100', max: '5000', charge: '10', tax: '1.8' },
-      { kind: 'order', amount: '5011.8' },
+      { kind: 'order', amount: '5011.80' },
     ],
   ])('with %s', (_name, amount, fields, check) => {
     expect(proceedCheck(amount, snapshot(fields))).toEqual(check);
   });
 
   it('treats a missing snapshot as one with every field absent', () => {
-    expect(proceedCheck('0', undefined)).toEqual({ kind: 'order', amount: '0.0' });
+    expect(proceedCheck('0', undefined)).toEqual({ kind: 'order', amount: '0.00' });
     expect(proceedCheck('1', undefined)).toEqual({
       kind: 'outOfBounds',
       message: 'Please enter values between  and ',

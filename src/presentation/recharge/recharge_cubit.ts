@@ -1,6 +1,6 @@
 import type { ApiAnswer } from '../../business_logic/service/built_value_converter';
 import { Cubit } from '../../business_logic/state_holder/cubit';
-import { isExchangeFailure } from '../../business_logic/state_holder/resource_cubit';
+import { isExchangeFailure, type Outcome } from '../../business_logic/state_holder/resource_cubit';
 import { SocketFailure } from '../../platform/errors';
 import { describeError } from '../../platform/log';
 import { maskSecrets } from '../../platform/redact';
@@ -31,6 +31,7 @@ export abstract class RechargeCubit<S> extends Cubit<S> {
    * a record, then success when `succeeded` accepts the answer, otherwise failure with whatever record came.
    * A failed request is written to `log` and ends without a record, at `onSocketFailure` for a socket
    * failure and at failure otherwise; a failure that is not the exchange's own also goes to the error report.
+   * Gives the request's own outcome.
    */
   protected async loadAnswer<R>(options: {
     readonly make: (status: ResourceStatus, record?: R) => S;
@@ -38,7 +39,7 @@ export abstract class RechargeCubit<S> extends Cubit<S> {
     readonly succeeded: (answer: ApiAnswer<R>, record: R) => boolean;
     readonly onSocketFailure: ResourceStatus;
     readonly log: Logger;
-  }): Promise<void> {
+  }): Promise<Outcome<R>> {
     const { make, log } = options;
     this.emit(make(ResourceStatus.loading));
     let answer: ApiAnswer<R>;
@@ -46,12 +47,15 @@ export abstract class RechargeCubit<S> extends Cubit<S> {
       answer = await options.request();
     } catch (error) {
       log.info(`The request failed: ${describeWithoutAddress(error)}`);
-      this.emit(make(error instanceof SocketFailure ? options.onSocketFailure : ResourceStatus.failure));
+      const status = error instanceof SocketFailure ? options.onSocketFailure : ResourceStatus.failure;
+      this.emit(make(status));
       if (!isExchangeFailure(error)) this.onError(error);
-      return;
+      return { status, record: undefined };
     }
     const record = answer.record;
     const ok = record !== undefined && options.succeeded(answer, record);
-    this.emit(make(ok ? ResourceStatus.success : ResourceStatus.failure, record));
+    const status = ok ? ResourceStatus.success : ResourceStatus.failure;
+    this.emit(make(status, record));
+    return { status, record };
   }
 }

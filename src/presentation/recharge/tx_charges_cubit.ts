@@ -1,3 +1,5 @@
+import type { TxChargesResult } from '../../business_logic/models';
+import type { Outcome } from '../../business_logic/state_holder/resource_cubit';
 import { Logger } from '../../utils/log';
 import { ResourceStatus } from '../../utils/resource_status';
 import { RechargeCubit } from './recharge_cubit';
@@ -13,7 +15,7 @@ export class TxChargesCubit extends RechargeCubit<TxChargesState> {
   }
 
   /** Loads the table: loading, then success for a record whose `rc` is the text "0", otherwise failure. */
-  getTxCharges(): Promise<void> {
+  getTxCharges(): Promise<Outcome<TxChargesResult>> {
     return this.loadAnswer({
       make: (status, record) => new TxChargesState(status, record),
       request: () => this.repository.getTxCharges(),

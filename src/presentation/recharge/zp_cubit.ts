@@ -1,3 +1,5 @@
+import type { ZPOrderResponse } from '../../business_logic/models';
+import type { Outcome } from '../../business_logic/state_holder/resource_cubit';
 import { Logger } from '../../utils/log';
 import { ResourceStatus } from '../../utils/resource_status';
 import { RechargeCubit } from './recharge_cubit';
@@ -15,9 +17,9 @@ export class ZpCubit extends RechargeCubit<ZpState> {
   /**
    * Asks for the ZaakPay order of `amount` (the grand total as decimal text): loading, then success for an
    * answer of status 200 whose `rc` is 0, otherwise failure with the record that came; networkFailure when
-   * the network could not be reached.
+   * the network could not be reached. Gives this order's own outcome.
    */
-  getZaakPayOrderId(amount: string): Promise<void> {
+  getZaakPayOrderId(amount: string): Promise<Outcome<ZPOrderResponse>> {
     return this.loadAnswer({
       make: (status, record) => new ZpState(status, record),
       request: () => this.repository.getZpOrderId(amount),
