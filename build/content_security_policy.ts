@@ -32,7 +32,7 @@ export function contentSecurityPolicy(settings: BuildSettings, inline: readonly 
     // render, so styles cannot be held to the app's own files.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['connect-src', "'self'", ...hosts],
-    // Ionic's style sheets draw a few marks as data: images.
+    // Icons and charts draw some of their images from data: addresses.
     ['img-src', "'self'", 'data:'],
     // The statement viewer shows the fetched PDF from a blob: address of its own.
     ['frame-src', "'self'", 'blob:'],

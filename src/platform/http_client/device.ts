@@ -34,8 +34,8 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /**
  * The device's client over Capacitor's native HTTP plugin. The plugin's own redirect handling has no limit
- * we can set and follows a redirect from https to plain http, so it is switched off and redirects are
- * followed here: at most `MAX_REDIRECTS`, and never to another scheme. The plugin's read timeout only
+ * we can set, so it is switched off and redirects are followed here: at most `MAX_REDIRECTS`, and never to
+ * another scheme, since the query carries the credentials and must not leave https. The plugin's read timeout only
  * bounds the wait for each chunk, so a server that trickles bytes would hold the caller for ever: the whole
  * exchange, redirects included, gives up `ANSWER_TIMEOUT_MS` after its start, as a socket failure.
  */
@@ -72,17 +72,16 @@ export function makeDeviceHttpClient(plugin: NativeHttp): HttpClient {
       const location = answerHeaders.get('location');
       if (!REDIRECTS.has(answer.status) || location === null) return toResponse(answer, answerHeaders);
       if (redirects === MAX_REDIRECTS) throw new HttpFailure(`More than ${MAX_REDIRECTS} redirects`, url);
+      let from: URL;
       let next: URL;
       try {
-        next = new URL(location, current);
+        from = new URL(current);
+        next = new URL(location, from);
       } catch {
         throw new HttpFailure('A redirect to no valid address', url);
       }
-      if (next.protocol !== new URL(current).protocol) {
-        throw new HttpFailure(
-          `A redirect from ${new URL(current).protocol} to ${next.protocol} refused`,
-          url,
-        );
+      if (next.protocol !== from.protocol) {
+        throw new HttpFailure(`A redirect from ${from.protocol} to ${next.protocol} refused`, url);
       }
       if (gaveUp()) throw answerTimedOut(ANSWER_TIMEOUT_MS, url);
       current = next.href;
@@ -100,7 +99,7 @@ export function makeDeviceHttpClient(plugin: NativeHttp): HttpClient {
         }, ANSWER_TIMEOUT_MS);
       });
       try {
-        // A plugin call cannot be cancelled: an answer after the deadline is dropped, and no further hop is asked for.
+        // A plugin call cannot be cancelled: an answer after the deadline is dropped, and no more hops asked.
         return await Promise.race([follow(url, headers, () => gaveUp), deadline]);
       } finally {
         clearTimeout(timer);
