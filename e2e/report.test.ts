@@ -226,36 +226,95 @@ test('the monthly report charts the months of this year, and of the year picked'
   await expect(page.getByTestId('monthlyReportPage_badge')).toHaveText(THIS_YEAR);
 });
 
-test('without network another period keeps the earlier answer on the daily page and shows placeholders on the monthly one', async ({
+/** The number of points (or bars) that the chart with `testId` draws. */
+const pointsOf = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('data-points');
+
+test("a month that cannot be loaded shows its own empty charts, never another month's lines, also full-screen", async ({
   page,
 }) => {
   await openReport(page);
   await drawn(page, 'dailyReportCard0_chart');
+  expect(Number(await pointsOf(page, 'dailyReportCard0_chart'))).toBeGreaterThan(0);
+  await expect(page.getByTestId('dailyReportCard0_failure')).toHaveCount(0);
   await page.context().setOffline(true);
   await page.getByTestId('dailyReportPage_badge').click();
   await page.getByTestId('reportDatePicker_years').getByRole('button', { name: LAST_YEAR }).click();
   await page.getByTestId('reportDatePicker_months').getByRole('button', { name: 'March' }).click();
   await page.getByTestId('reportDatePicker_ok').click();
-  // This month's days, drawn in March under its title.
   await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` Mar${LAST_YEAR}`);
   await expect.poll(() => titles(page, 'dailyReportCard')).toEqual(['Mar', 'Mar']);
-  await drawn(page, 'dailyReportCard0_chart');
+  for (const card of ['dailyReportCard0', 'dailyReportCard1']) {
+    await expect(page.getByTestId(`${card}_failure`)).toHaveText(
+      'Could not load the report, please try after sometime.',
+    );
+    await expect.poll(() => pointsOf(page, `${card}_chart`)).toBe('0');
+  }
   await expect(page.getByTestId('reportDatePicker')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/daily_offline.png` });
 
+  await page.getByTestId('dailyReportCard0_expand').click();
+  const expanded = onStack(page, 'dailyChartExpandPage');
+  await expect(expanded.getByTestId('ovraAppBar')).toHaveText(`Unit Consumption Mar ${LAST_YEAR}`);
+  await expect.poll(() => pointsOf(page, 'dailyChartExpandPage_chart')).toBe('0');
+  await backKey(page);
+  await expect(page.locator('[data-testid="dailyChartExpandPage"]')).toHaveCount(0);
+
+  // Back on this month, its own answer is drawn again.
   await page.context().setOffline(false);
+  await page.getByTestId('dailyReportPage_badge').click();
+  await page.getByTestId('reportDatePicker_years').getByRole('button', { name: THIS_YEAR }).click();
+  await page
+    .getByTestId('reportDatePicker_months')
+    .getByRole('button', { name: formatDate(now, 'MMMM') })
+    .click();
+  await page.getByTestId('reportDatePicker_ok').click();
+  await expect(page.getByTestId('dailyReportCard0_failure')).toHaveCount(0);
+  await expect.poll(async () => Number(await pointsOf(page, 'dailyReportCard0_chart'))).toBeGreaterThan(0);
+});
+
+test("a first load that fails draws no made-up point: this month's cards stand empty and say so", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await submitSignIn(page, DEMO_CONSUMER.loginId, DEMO_CONSUMER.password);
+  await expect(page.getByTestId('dashboard_consumerName')).toHaveText(DEMO_SNAPSHOT.consumer_name);
+  await page.context().setOffline(true);
+  await page.getByRole('tab', { name: 'Report' }).click();
+  await expect.poll(() => titles(page, 'dailyReportCard')).toEqual([THIS_MONTH, THIS_MONTH]);
+  await expect(page.getByTestId('dailyReportCard0_failure')).toBeVisible();
+  await expect.poll(() => pointsOf(page, 'dailyReportCard0_chart')).toBe('0');
+  expect(await pointsOf(page, 'dailyReportCard1_chart')).toBe('0');
+});
+
+test('a year that cannot be loaded says so under its title, and the picker still leads on', async ({
+  page,
+}) => {
+  await openReport(page);
   await page.getByRole('tab', { name: 'Monthly' }).click();
   await drawn(page, 'monthlyReportCard0_chart');
   await page.context().setOffline(true);
   await page.getByTestId('monthlyReportPage_badge').click();
   await page.getByTestId('reportDatePicker_years').getByRole('button', { name: LAST_YEAR }).click();
   await page.getByTestId('reportDatePicker_ok').click();
-  await expect(page.getByTestId('monthlyReportCard0').getByTestId('reportPageShimmer')).toBeVisible();
-  await expect(page.getByTestId('monthlyReportCard1').getByTestId('reportPageShimmer')).toBeVisible();
   await expect.poll(() => titles(page, 'monthlyReportCard')).toEqual([LAST_YEAR, LAST_YEAR]);
+  for (const card of ['monthlyReportCard0', 'monthlyReportCard1']) {
+    await expect(page.getByTestId(`${card}_failure`)).toHaveText(
+      'Could not load the report, please try after sometime.',
+    );
+  }
+  await expect(page.getByTestId('monthlyReportPage').getByTestId('reportPageShimmer')).toHaveCount(0);
   await expect(page.locator('[data-testid^="monthlyReportCard"][data-testid$="_expand"]')).toHaveCount(0);
-  await expect(page.getByTestId('reportDatePicker')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/monthly_offline.png` });
+
+  await page.context().setOffline(false);
+  const again = reportRequest(page, 'monthly', `&year=${THIS_YEAR}`);
+  await page.getByTestId('monthlyReportPage_badge').click();
+  await page.getByTestId('reportDatePicker_years').getByRole('button', { name: THIS_YEAR }).click();
+  await page.getByTestId('reportDatePicker_ok').click();
+  await again;
+  await drawn(page, 'monthlyReportCard0_chart');
+  await expect(page.getByTestId('monthlyReportCard0_failure')).toHaveCount(0);
+  await expect.poll(() => titles(page, 'monthlyReportCard')).toEqual([THIS_YEAR, THIS_YEAR]);
 });
 
 for (const [sub, card, pageId, title] of [

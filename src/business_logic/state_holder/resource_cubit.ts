@@ -32,10 +32,15 @@ export abstract class ResourceCubit<S, R extends { readonly rc?: unknown }> exte
    * One request: loading with the held record, then success with an answer whose `rc` is 0, otherwise
    * failure. Each outcome is applied to the state current when it arrives, so the answer that arrives last
    * decides. A failed request never leaves the state at loading; a failure that is not the exchange's own
-   * is a fault of the app and also goes to the error report.
+   * is a fault of the app and also goes to the error report. When `wanted` is given, an outcome that
+   * arrives once it says no (a later request has taken the request's place) changes nothing.
    */
-  protected load(request: () => Promise<R | undefined>, failedAnswer: FailedAnswer): Promise<void> {
-    return this.loadOutcome(request, failedAnswer).then(() => undefined);
+  protected load(
+    request: () => Promise<R | undefined>,
+    failedAnswer: FailedAnswer,
+    wanted: () => boolean = () => true,
+  ): Promise<void> {
+    return this.loadOutcome(request, failedAnswer, wanted).then(() => undefined);
   }
 
   /**
@@ -45,17 +50,19 @@ export abstract class ResourceCubit<S, R extends { readonly rc?: unknown }> exte
   protected async loadOutcome(
     request: () => Promise<R | undefined>,
     failedAnswer: FailedAnswer,
+    wanted: () => boolean = () => true,
   ): Promise<Outcome<R>> {
     this.emit(this.copy(ResourceStatus.loading));
     let answer: R | undefined;
     try {
       answer = await request();
     } catch (error) {
-      this.emit(this.copy(ResourceStatus.failure));
+      if (wanted()) this.emit(this.copy(ResourceStatus.failure));
       if (!isExchangeFailure(error)) this.onError(error);
       return { status: ResourceStatus.failure, record: undefined };
     }
     const status = answer?.rc === 0 ? ResourceStatus.success : ResourceStatus.failure;
+    if (!wanted()) return { status, record: answer };
     if (status === ResourceStatus.success) this.emit(this.copy(status, answer));
     else this.emit(this.copy(status, failedAnswer === 'holdAnswer' ? answer : undefined));
     return { status, record: answer };

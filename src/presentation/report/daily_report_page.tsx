@@ -8,10 +8,12 @@ import { OverviewCubit } from '../overview/overview_cubit';
 import { DailyChartExpandPage } from './daily_chart_expand_page';
 import { DailyReportCubit } from './daily_report_cubit';
 import { createSampleData, dailyChartSeries, dailySelectionLabel } from './daily_report_series';
+import type { DailyReportState } from './daily_report_state';
 import { PeriodBadge, ReportCard, ReportPageFrame } from './report_cards';
 import { ReportChart } from './report_chart';
 import { useReportDate } from './report_date_picker';
 import { monthAbbreviationOf, yearOf } from './report_dates';
+import { reportPeriod } from './report_request';
 import { type CardIndex, expandTitle, reportNames } from './report_series';
 
 const CARDS: readonly CardIndex[] = [0, 1];
@@ -33,8 +35,12 @@ export function DailyReportPage() {
   });
 
   const names = useMemo(() => reportNames(snapshot), [snapshot]);
-  const result = state.dailyReportResult;
   const { selectedYear, selectedMonth } = chosen;
+  const period = reportPeriod(String(selectedYear), String(selectedMonth));
+  // The held report is drawn only under the month it answers; another month shows an empty chart.
+  const heldFor = (held: DailyReportState) => (held.period === period ? held.dailyReportResult : undefined);
+  const result = heldFor(state);
+  const failed = state.status === ResourceStatus.failure && result === undefined;
   const series = useMemo(
     () =>
       CARDS.map((index) =>
@@ -48,7 +54,7 @@ export function DailyReportPage() {
 
   const expand = (index: CardIndex) => {
     // The full-screen chart shows the answer held now, and does not follow later ones.
-    const now = createSampleData(index, cubit.state.dailyReportResult, names, selectedYear, selectedMonth);
+    const now = createSampleData(index, heldFor(cubit.state), names, selectedYear, selectedMonth);
     void navigator.push(
       new ScaleTransitions(
         <DailyChartExpandPage series={now} title={expandTitle(index, `${month} ${year}`)} />,
@@ -73,6 +79,7 @@ export function DailyReportPage() {
         <ReportCard
           key={index}
           title={month}
+          failed={failed}
           onExpand={() => expand(index)}
           testId={`dailyReportCard${index}`}
         >

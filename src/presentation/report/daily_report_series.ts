@@ -31,31 +31,32 @@ interface SourceLists {
 const valueAt = (list: readonly (number | null)[], k: number): number => list[k] ?? 0;
 
 /**
- * The units and amount points of one source, last entry first. No source gives one zero point on day 0 of
- * the month; a source without units gives a zero point on day 0 for each of its days. Entries missing from
- * a list shorter than the dates count as 0.
+ * The units and amount points of one source, last entry first. No source (no report for the month, or a
+ * report without that source) gives no points: a made-up zero would be drawn on a day outside the month. A
+ * source without units gives a zero point on day 0 for each of its days. Entries missing from a list shorter
+ * than the dates count as 0.
  */
 function sourcePoints(source: SourceLists | undefined, year: number, month: number) {
   const units: ChartData[] = [];
   const amounts: ChartData[] = [];
-  const n = source ? source.date.length : 1;
-  for (let k = n - 1; k >= 0; k--) {
-    if (source && source.units.length === 0) {
+  if (!source) return { units, amounts };
+  for (let k = source.date.length - 1; k >= 0; k--) {
+    if (source.units.length === 0) {
       const date = calendarDay(year, month, 0);
       units.push({ date, value: 0 });
       amounts.push({ date, value: 0 });
       continue;
     }
-    const date = calendarDay(year, month, Number(source?.date[k] ?? 0));
-    units.push({ date, value: source ? valueAt(source.units, k) : 0 });
-    amounts.push({ date, value: source ? valueAt(source.amounts, k) : 0 });
+    const date = calendarDay(year, month, Number(source.date[k] ?? 0));
+    units.push({ date, value: valueAt(source.units, k) });
+    amounts.push({ date, value: valueAt(source.amounts, k) });
   }
   return { units, amounts };
 }
 
 /**
- * The grid and DG series of daily card `index` for the month `month` of `year`, drawn from `result` (the
- * answer of the latest success, or none): its days are placed in the month given, whichever month it was for.
+ * The grid and DG series of daily card `index` for the month `month` of `year`, drawn from `result`, the
+ * report of that month (none when there is none: empty series).
  */
 export function createSampleData(
   index: CardIndex,

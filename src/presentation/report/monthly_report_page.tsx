@@ -13,6 +13,7 @@ import { ReportChart } from './report_chart';
 import { useReportDate } from './report_date_picker';
 import { yearOf } from './report_dates';
 import { reportPageShimmer } from './report_page_shimmer';
+import { reportPeriod } from './report_request';
 import { type CardIndex, expandTitle, reportNames, shortestDecimal } from './report_series';
 
 const CARDS: readonly CardIndex[] = [0, 1];
@@ -33,7 +34,13 @@ export function MonthlyReportPage() {
   });
 
   const names = useMemo(() => reportNames(snapshot), [snapshot]);
-  const result = state.status === ResourceStatus.success ? state.monthlyReportResult : undefined;
+  const period = reportPeriod(String(chosen.selectedYear));
+  // Only a success for the year chosen is drawn; a failure says so under the year's title.
+  const result =
+    state.status === ResourceStatus.success && state.period === period
+      ? state.monthlyReportResult
+      : undefined;
+  const failed = state.status === ResourceStatus.failure;
   const series = useMemo(
     () => CARDS.map((index) => (result ? monthlyChartSeries(createSampleData(index, result, names)) : [])),
     [result, names],
@@ -41,7 +48,7 @@ export function MonthlyReportPage() {
   const year = yearOf(chosen.dateText);
 
   const expand = (index: CardIndex) => {
-    const held = cubit.state.monthlyReportResult;
+    const held = result;
     if (!held) return;
     // The full-screen chart shows the answer held now, and does not follow later ones.
     const now = createSampleData(index, held, names);
@@ -67,6 +74,7 @@ export function MonthlyReportPage() {
         <ReportCard
           key={index}
           title={year}
+          failed={failed}
           onExpand={result ? () => expand(index) : undefined}
           testId={`monthlyReportCard${index}`}
         >
@@ -82,7 +90,7 @@ export function MonthlyReportPage() {
                 />
               </div>
             </div>
-          ) : (
+          ) : failed ? null : (
             reportPageShimmer()
           )}
         </ReportCard>

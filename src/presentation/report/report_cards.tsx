@@ -11,10 +11,17 @@ function OpenInFullIcon() {
   );
 }
 
-/** A report card: its bold centred title, its body and, when given, the button that opens the chart full-screen. */
+/** What a card says when the report of its period could not be loaded. */
+export const REPORT_NOT_LOADED = 'Could not load the report, please try after sometime.';
+
+/**
+ * A report card: its bold centred title, the failure text when `failed`, its body and, when given, the
+ * button that opens the chart full-screen.
+ */
 export function ReportCard(props: {
   title: string;
   children: ReactNode;
+  failed?: boolean;
   onExpand?: () => void;
   testId: string;
 }) {
@@ -23,6 +30,11 @@ export function ReportCard(props: {
       <h2 className="report-card__title" data-testid={`${props.testId}_title`}>
         {props.title}
       </h2>
+      {props.failed && (
+        <p className="report-card__failure" role="status" data-testid={`${props.testId}_failure`}>
+          {REPORT_NOT_LOADED}
+        </p>
+      )}
       {props.children}
       {props.onExpand && (
         <div className="report-card__actions">

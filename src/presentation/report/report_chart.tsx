@@ -398,6 +398,7 @@ export function ReportChart(props: ReportChartProps) {
         aria-label={described}
         data-testid={props.testId}
         data-finished={finished}
+        data-points={props.series.reduce((count, s) => count + s.points.length, 0)}
       />
       <output className="report-chart__selection" data-testid={`${props.testId}_selection`}>
         {selection ? described : ''}

@@ -100,7 +100,7 @@ describe.each(holders)('$name', ({ make, address }) => {
     expect(errors).toEqual([fault]);
   });
 
-  it('takes rc 0 without a resource as success, and lets the later of two answers decide', async () => {
+  it('takes rc 0 without a resource as success, and of two requests in flight only the later one counts', async () => {
     const s = session();
     const holder = make(s.repository);
     const replies: ((answer: FakeAnswer) => void)[] = [];
@@ -108,14 +108,15 @@ describe.each(holders)('$name', ({ make, address }) => {
     const first = holder.load();
     const second = holder.load();
     await settle();
+    // The earlier period's answer, whenever it comes, is not shown under the period chosen since.
+    replies[0]?.({ body: { rc: 0, message: 'first' } });
+    await first;
+    expect(holder.seen).toEqual([['loading', undefined]]);
     replies[1]?.({ body: { rc: 0, message: 'second' } });
     await second;
-    replies[0]?.({ body: { rc: 2, message: 'first' } });
-    await first;
     expect(holder.seen).toEqual([
       ['loading', undefined],
       ['success', 'second'],
-      ['failure', 'second'],
     ]);
   });
 });
@@ -127,5 +128,16 @@ describe('DailyReportCubit', () => {
     s.http.answers({ body: '{"rc": 0.0, "message": "float"}' });
     await holder.load();
     expect(holder.seen.at(-1)).toEqual(['success', 'float']);
+  });
+
+  it('holds the month its report answers, which a failure for another month keeps', async () => {
+    const s = session();
+    const cubit = new DailyReportCubit(s.repository);
+    s.http.answers({ body: { rc: 0 } });
+    await cubit.getDailyConsumptionReport('12', '2026');
+    expect(cubit.state.period).toBe('2026-12');
+    s.http.answers({ status: 500, body: 'down' });
+    await cubit.getDailyConsumptionReport('11', '2026');
+    expect([cubit.state.status, cubit.state.period]).toEqual(['failure', '2026-12']);
   });
 });

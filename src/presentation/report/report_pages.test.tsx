@@ -11,6 +11,7 @@ import { OverviewRepository } from '../overview/overview_repository';
 import { ConsumptionReportRepository } from './consumption_report_repository';
 import { DailyReportCubit } from './daily_report_cubit';
 import { MonthlyReportCubit } from './monthly_report_cubit';
+import { REPORT_NOT_LOADED } from './report_cards';
 import { ReportTabController } from './report_tab_controller';
 
 // Charts are drawn in the browser tests; here their code never arrives.
@@ -107,16 +108,33 @@ describe('the Report tab', () => {
 });
 
 describe('the daily report', () => {
-  it('shows the placeholder while loading, and the cards drawn from the held answer after a failure', async () => {
+  it('shows the placeholder while loading, and after a failure with nothing held for the month, cards that say so', async () => {
     const replies: ((answer: FakeAnswer) => void)[] = [];
     await start(() => new Promise((resolve) => replies.push(resolve)));
     expect(screen.getByTestId('reportPageShimmer').children).toHaveLength(5);
     expect(titles()).toEqual([]);
     await act(async () => replies[0]?.({ status: 500, body: 'down' }));
     await act(settle);
-    // With no earlier success the cards still stand, each series one zero point.
     expect(titles()).toEqual(['Mar', 'Mar']);
+    expect(screen.getByTestId('dailyReportCard0_failure')).toHaveTextContent(REPORT_NOT_LOADED);
     expect(screen.getByTestId('dailyReportCard0_chart').getAttribute('aria-label')).toBe('Grid kWh, DG kWh');
+  });
+
+  it('draws a held report only under its own month: another month that fails shows that month empty', async () => {
+    let fail = false;
+    const s = await start(() => (fail ? { status: 500, body: 'down' } : { body: DAILY }));
+    expect(screen.queryByTestId('dailyReportCard0_failure')).toBeNull();
+    fail = true;
+    fireEvent.click(screen.getByTestId('dailyReportPage_badge'));
+    await screen.findByTestId('reportDatePicker');
+    await pick('months', 'February');
+    expect(titles()).toEqual(['Feb', 'Feb']);
+    expect(screen.getByTestId('dailyReportCard1_failure')).toHaveTextContent(REPORT_NOT_LOADED);
+    expect(s.reports().at(-1)).toBe('daily?year=2024&month=2');
+    // The full-screen view of February has nothing of March either.
+    fireEvent.click(screen.getByTestId('dailyReportCard0_expand'));
+    const page = await screen.findByTestId('dailyChartExpandPage');
+    expect(within(page).getByTestId('ovraAppBar').textContent).toBe('Unit Consumption Feb 2024');
   });
 
   it('asks for the month chosen in the picker, offering only months up to now, and changes nothing on cancel', async () => {
@@ -167,7 +185,7 @@ describe('the daily report', () => {
 });
 
 describe('the monthly report', () => {
-  it('draws only a success: after a failure each card has its year and the placeholder, and no expand button', async () => {
+  it('draws only a success: after a failure each card has its year and the failure text, and no expand button', async () => {
     let fail = false;
     const s = await start((path) =>
       path === 'monthly' && fail
@@ -182,7 +200,8 @@ describe('the monthly report', () => {
     fireEvent.click(screen.getByTestId('monthlyReportPage_badge'));
     await pick('years', '2023');
     expect(titles()).toEqual(['2023', '2023']);
-    expect(screen.getAllByTestId('reportPageShimmer')).toHaveLength(2);
+    expect(screen.queryAllByTestId('reportPageShimmer')).toEqual([]);
+    expect(screen.getByTestId('monthlyReportCard0_failure')).toHaveTextContent(REPORT_NOT_LOADED);
     expect(screen.queryAllByTestId(/_expand$/)).toEqual([]);
     expect(s.reports().at(-1)).toBe('monthly?year=2023');
   });

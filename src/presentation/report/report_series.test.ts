@@ -23,8 +23,9 @@ const points = (series: ReturnType<typeof dailySeries>) =>
 
 describe('the daily series', () => {
   it.each<[string, DailyReportResult | undefined, string[], string[]]>([
-    ['no answer yet', undefined, ['2024-02-29=0'], ['2024-02-29=0']],
-    ['an answer without resource', daily({ rc: 0 }), ['2024-02-29=0'], ['2024-02-29=0']],
+    // No report for the month, or none for a source: no made-up point, which would lie in the month before.
+    ['no report for the month', undefined, [], []],
+    ['an answer without resource', daily({ rc: 0 }), [], []],
     [
       'an empty grid date list beside a DG day',
       daily({ rc: 0, resource: { grid: {}, dg: { date: [4], dg_unit: [1.5], dg_amt: [9] } } }),
@@ -35,13 +36,13 @@ describe('the daily series', () => {
       'five grid days without units',
       daily({ rc: 0, resource: { grid: { date: [1, 2, 3, 4, 5], grid_amt: [1, 2, 3, 4, 5] } } }),
       Array(5).fill('2024-02-29=0'),
-      ['2024-02-29=0'],
+      [],
     ],
     [
       'a null day, a null value and a short amounts list',
       daily({ rc: 0, resource: { grid: { date: [null, 2, 40], grid_unit: [1, null, 3], grid_amt: [7] } } }),
       ['2024-04-09=3', '2024-03-02=0', '2024-02-29=1'],
-      ['2024-02-29=0'],
+      [],
     ],
   ])('%s', (_name, result, grid, dg) => {
     expect(points(dailySeries(0, result, KWH, 2024, 3))).toEqual([
