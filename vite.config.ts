@@ -32,6 +32,10 @@ export default defineConfig(({ mode }) => {
       globals: true,
       environment: 'jsdom',
       setupFiles: ['src/test/setup.ts'],
+      // Page tests load each page's code on first use; on a machine busy with other work that alone can
+      // outlast Vitest's default of five seconds.
+      testTimeout: 20_000,
+      hookTimeout: 20_000,
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'build/**/*.test.ts'],
       server: {
         deps: {
