@@ -72,7 +72,7 @@ test('the daily report shows this month in two charts, and a tap on a day writes
   await drawn(page, 'dailyReportCard0_chart');
   await drawn(page, 'dailyReportCard1_chart');
   await expect.poll(() => titles(page, 'dailyReportCard')).toEqual([THIS_MONTH, THIS_MONTH]);
-  await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` ${THIS_MONTH}${THIS_YEAR}`);
+  await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` ${THIS_MONTH} ${THIS_YEAR}`);
   const colours = await page
     .getByTestId('reportTabController')
     .getByRole('tab')
@@ -180,7 +180,7 @@ test('another month picked in the badge is asked for and drawn under its own tit
   await page.getByTestId('reportDatePicker_ok').click();
   await march;
   await expect(picker).toHaveCount(0);
-  await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` Mar${LAST_YEAR}`);
+  await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` Mar ${LAST_YEAR}`);
   await expect.poll(() => titles(page, 'dailyReportCard')).toEqual(['Mar', 'Mar']);
   await drawn(page, 'dailyReportCard1_chart');
 
@@ -189,7 +189,7 @@ test('another month picked in the badge is asked for and drawn under its own tit
   await page.getByTestId('reportDatePicker_months').getByRole('button', { name: 'June' }).click();
   await picker.getByRole('button', { name: 'Cancel' }).click();
   await expect(picker).toHaveCount(0);
-  await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` Mar${LAST_YEAR}`);
+  await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` Mar ${LAST_YEAR}`);
 });
 
 test('the monthly report charts the months of this year, and of the year picked', async ({ page }) => {
@@ -241,7 +241,7 @@ test("a month that cannot be loaded shows its own empty charts, never another mo
   await page.getByTestId('reportDatePicker_years').getByRole('button', { name: LAST_YEAR }).click();
   await page.getByTestId('reportDatePicker_months').getByRole('button', { name: 'March' }).click();
   await page.getByTestId('reportDatePicker_ok').click();
-  await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` Mar${LAST_YEAR}`);
+  await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(` Mar ${LAST_YEAR}`);
   await expect.poll(() => titles(page, 'dailyReportCard')).toEqual(['Mar', 'Mar']);
   for (const card of ['dailyReportCard0', 'dailyReportCard1']) {
     await expect(page.getByTestId(`${card}_failure`)).toHaveText(

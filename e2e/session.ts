@@ -113,3 +113,18 @@ export function forgiveMadeUpStatuses(consoleErrors: string[], failures: readonl
     if (line >= 0) consoleErrors.splice(line, 1);
   }
 }
+
+/**
+ * Signs in on the tab shell as a consumer of this test alone whose grid supply was cut by an overload before
+ * the sign-in, so the first snapshot already offers "Restore"; gives the user id.
+ */
+export async function signInWithGridTripped(page: Page, info: TestInfo, prefix: string): Promise<string> {
+  const loginId = await ownConsumer(page, info, prefix);
+  expect((await page.request.get(`${STANDIN}/__standin/trip?source=grid&login_id=${loginId}`)).ok()).toBe(
+    true,
+  );
+  await page.goto('/');
+  await submitSignIn(page, loginId, DEMO_CONSUMER.password);
+  await expect(onStack(page, 'dashboard')).toBeVisible();
+  return loginId;
+}

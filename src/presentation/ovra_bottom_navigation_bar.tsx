@@ -142,7 +142,7 @@ function TabButton(props: { tab: Tab; selected: boolean; onSelect: () => void })
 function ExitDialog() {
   const close = useDialogFrame()?.frame.close;
   return (
-    <AppDialog dismissible className="exit-dialog" testId="exitDialog">
+    <AppDialog label="Do you want to exit?" dismissible className="exit-dialog" testId="exitDialog">
       <p className="exit-dialog__text">Do you want to exit?</p>
       <div className="exit-dialog__actions">
         <button
@@ -245,22 +245,25 @@ export function OvraBottomNavigationBar() {
           </div>
         )}
       </header>
-      <main className="ovra-shell__body">
+      {/* Each tab's page holds its own main landmark. */}
+      <div className="ovra-shell__body">
         <Suspense fallback={<div className="ovra-shell__loading" />}>
           {/* A new key makes the chosen page anew: only the selected tab's page exists. */}
           <Page key={selectedIndex} />
         </Suspense>
-      </main>
-      <div className="ovra-shell__tabs" role="tablist" data-testid="dashboard_tabs">
-        {TABS.map((entry, index) => (
-          <TabButton
-            key={entry.label}
-            tab={entry}
-            selected={index === selectedIndex}
-            onSelect={() => select(index)}
-          />
-        ))}
       </div>
+      <nav className="ovra-shell__tabs" aria-label="Tabs" data-testid="dashboard_tabs">
+        <div className="ovra-shell__tablist" role="tablist">
+          {TABS.map((entry, index) => (
+            <TabButton
+              key={entry.label}
+              tab={entry}
+              selected={index === selectedIndex}
+              onSelect={() => select(index)}
+            />
+          ))}
+        </div>
+      </nav>
     </IonPage>
   );
 }

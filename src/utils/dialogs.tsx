@@ -14,6 +14,8 @@ const CONSUMER_CLOSE_ROLES = new Set(['backdrop', 'gesture']);
  * of the screen with a grab handle, its height that of its content, and also closes when dragged down.
  */
 export function AppDialog(props: {
+  /** The dialog's name for screen readers: its title. */
+  label: string;
   dismissible: boolean;
   sheet?: boolean;
   className?: string;
@@ -27,6 +29,8 @@ export function AppDialog(props: {
   }, [frame, props.dismissible]);
   return (
     <IonModal
+      // The modal's own dialog element, in its shadow root, takes this name when it first renders.
+      aria-label={props.label}
       isOpen={shown?.open ?? true}
       className={`${props.sheet ? 'app-sheet' : 'app-dialog'} ${props.className ?? ''}`}
       {...(props.sheet && { breakpoints: [0, 1], initialBreakpoint: 1, handle: true })}
@@ -39,7 +43,7 @@ export function AppDialog(props: {
         if (gone) setTimeout(gone);
       }}
     >
-      <div className="app-dialog__body" role="dialog" aria-modal="true" data-testid={props.testId}>
+      <div className="app-dialog__body" data-testid={props.testId}>
         {props.children}
       </div>
     </IonModal>
@@ -50,7 +54,7 @@ export function AppDialog(props: {
 export function ErrorDialog(props: { title: string; message: string }) {
   const requestLogout = useLogoutRequest();
   return (
-    <AppDialog dismissible={false} className="error-dialog" testId="errorDialog">
+    <AppDialog label={props.title} dismissible={false} className="error-dialog" testId="errorDialog">
       <h2 className="error-dialog__title">{props.title}</h2>
       <p className="error-dialog__message">{props.message}</p>
       <div className="app-dialog__actions">
@@ -67,7 +71,7 @@ export function LogoutDialog(props: { title: string }) {
   const requestLogout = useLogoutRequest();
   const close = useDialogFrame()?.frame.close;
   return (
-    <AppDialog dismissible className="logout-dialog" testId="logoutDialog">
+    <AppDialog label={props.title} dismissible className="logout-dialog" testId="logoutDialog">
       <h2 className="logout-dialog__text">{props.title}</h2>
       <p className="logout-dialog__text">Are you sure?</p>
       <div className="app-dialog__actions">

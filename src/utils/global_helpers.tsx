@@ -38,7 +38,13 @@ export function hSpace() {
 /** Only a circular progress indicator in the middle of the screen, over a backdrop that ignores taps. */
 function ProgressDialog() {
   return (
-    <div className="progress-dialog" role="progressbar" aria-busy="true" data-testid="progressDialog">
+    <div
+      className="progress-dialog"
+      role="progressbar"
+      aria-label="Loading"
+      aria-busy="true"
+      data-testid="progressDialog"
+    >
       <IonSpinner name="circular" />
     </div>
   );

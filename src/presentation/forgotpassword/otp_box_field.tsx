@@ -194,7 +194,7 @@ export function OtpBoxField(props: {
 function PasteCodeDialog(props: { code: string; onPaste: () => void }) {
   const close = useDialogFrame()?.frame.close;
   return (
-    <AppDialog dismissible className="paste-code-dialog" testId="pasteCodeDialog">
+    <AppDialog label="Paste Code" dismissible className="paste-code-dialog" testId="pasteCodeDialog">
       <h2 className="paste-code-dialog__title">Paste Code</h2>
       <p className="paste-code-dialog__text">
         Do you want to paste this code <b>{props.code}</b> ?

@@ -201,7 +201,12 @@ function Login() {
         </div>
       </IonContent>
       {state.showsProgress && (
-        <div className="login-page__progress" role="progressbar" data-testid="loginForm_progress">
+        <div
+          className="login-page__progress"
+          role="progressbar"
+          aria-label="Signing in"
+          data-testid="loginForm_progress"
+        >
           <IonSpinner name="circular" />
         </div>
       )}

@@ -131,7 +131,7 @@ function MonthlyReportSheet(props: { cubit: OverviewCubit; navigator: AppNavigat
   };
 
   return (
-    <AppDialog dismissible sheet className="month-sheet" testId="monthSheet">
+    <AppDialog label="Select Report Month-Wise" dismissible sheet className="month-sheet" testId="monthSheet">
       <h2 className="month-sheet__title">Select Report Month-Wise</h2>
       <div className="month-sheet__list" data-testid="monthSheet_list">
         {months.map((month) => (

@@ -17,9 +17,12 @@ export function withTwoDecimals(value: number | undefined): string {
   return (value ?? 0).toFixed(2);
 }
 
-/** The red and green of the status words, dots and phase circles. */
+/** The red and green of the phase circles. */
 export const kStatusRed: ArgbColor = 0xfff44336;
 export const kStatusGreen: ArgbColor = 0xff4caf50;
+// The status words are small text: the same hues, dark enough to read on the white card (4.5:1).
+const kStatusWordRed: ArgbColor = 0xffe91c0d;
+const kStatusWordGreen: ArgbColor = 0xff3a863d;
 
 /** The status word of a source's reading row. */
 export type StatusBadge = { readonly word: 'Overload' | 'Disconnected' | 'Live'; readonly color: ArgbColor };
@@ -35,9 +38,9 @@ export function statusBadge(
   overload: string,
 ): StatusBadge | undefined {
   if (energySource !== source) return undefined;
-  if (actualOverload === 'Y') return { word: 'Overload', color: kStatusRed };
-  if (overload === 'D') return { word: 'Disconnected', color: kStatusRed };
-  if (overload === 'N') return { word: 'Live', color: kStatusGreen };
+  if (actualOverload === 'Y') return { word: 'Overload', color: kStatusWordRed };
+  if (overload === 'D') return { word: 'Disconnected', color: kStatusWordRed };
+  if (overload === 'N') return { word: 'Live', color: kStatusWordGreen };
   return undefined;
 }
 

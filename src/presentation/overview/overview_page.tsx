@@ -11,7 +11,7 @@ import { ResourceStatus } from '../../utils/resource_status';
 import { showAppUpdateDialog } from '../../utils/widget/app_update_dialog';
 import { useAppIndexWhenPaused } from '../ovra_bottom_navigation_bar';
 import { CardsTitleWithBgColor } from './components/cards_title_with_bg_color';
-import { TodayCardListView } from './components/today_card_list_view';
+import { LastUpdatedLine, TodayCardListView } from './components/today_card_list_view';
 import { kStatusGreen, kStatusRed, phasesInLimits, sanctionedLoads } from './overview_card_values';
 import { OverviewCubit } from './overview_cubit';
 import { overviewPageShimmer } from './overview_page_shimmer';
@@ -78,7 +78,7 @@ function htSupplyWidget(data: OverviewData | undefined) {
             </tr>
           </tbody>
         </table>
-        <TodayCardListView title="Last Updated On" value={data?.lastReadingUpdatedHt ?? '_'} />
+        <LastUpdatedLine value={data?.lastReadingUpdatedHt ?? '_'} />
       </div>
     </div>
   );

@@ -22,7 +22,7 @@ function RestoreSupplyDialog(props: { cubit: PowerCutRestoreCubit }) {
   const frame = useDialogFrame();
   const close = () => frame?.frame.close();
   return (
-    <AppDialog dismissible className="restore-dialog" testId="restoreDialog">
+    <AppDialog label="Restore Supply!" dismissible className="restore-dialog" testId="restoreDialog">
       <h2 className="restore-dialog__title">Restore Supply!</h2>
       <p className="restore-dialog__text">Are you sure you want to Restore Supply?</p>
       <div className="restore-dialog__actions">

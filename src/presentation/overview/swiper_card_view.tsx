@@ -18,6 +18,7 @@ import './overview_cards.css';
 
 const CARDS = 3;
 const AUTOPLAY_MS = 8000;
+const CARD_LABELS = ['Balances and readings', "Today's consumption", 'Monthly consumption'];
 
 /**
  * The overview carousel: balances and readings, today's charges, this month's. It turns by itself every
@@ -51,6 +52,8 @@ export function SwiperCardView() {
           autoplay={autoplay}
           autoplayMs={AUTOPLAY_MS}
           onTap={() => setAutoplay((on) => !on)}
+          label="Balances and consumption"
+          cardLabels={CARD_LABELS}
           testId="swiperCard_carousel"
           renderCard={(card) =>
             card === 0 ? (

@@ -1,5 +1,5 @@
 import { cssColor } from '../../utils/constants';
-import { TodayCardListView } from './components/today_card_list_view';
+import { LastUpdatedLine, TodayCardListView } from './components/today_card_list_view';
 import { type FirstCardValues, type StatusBadge, statusBadge } from './overview_card_values';
 import { PowerCutRestoreControl } from './power_cut_restore_control';
 import './overview_cards.css';
@@ -17,6 +17,24 @@ function Badge({ badge, testId }: { badge: StatusBadge | undefined; testId: stri
   );
 }
 
+/** A source's meter reading, with its status badge while it is the active source. */
+function ReadingRow(props: {
+  title: string;
+  reading: string;
+  badge: StatusBadge | undefined;
+  testId: string;
+}) {
+  return (
+    <div data-testid={`swiperFirstCard_${props.testId}Reading`}>
+      <TodayCardListView
+        title={props.title}
+        value={props.reading}
+        trailing={<Badge badge={props.badge} testId={`swiperFirstCard_${props.testId}Status`} />}
+      />
+    </div>
+  );
+}
+
 /**
  * Card 0 of the carousel: the two balances, the two meter readings with the supply status of the active
  * source, the time of the last reading, and the restore control while a supply is cut.
@@ -26,36 +44,26 @@ export function SwiperFirstCardView({ values: v }: { readonly values: FirstCardV
   const dgBadge = statusBadge('DG', v.energySource, v.actualOverloadDg, v.overloadDg);
   return (
     <div className="overview-card overview-card--slide first-card" data-testid="swiperFirstCard">
-      <div className="first-card__box">
-        <div className="first-card__heading">Available Balance</div>
-        <div className="overview-card__divider" />
-        <div className="first-card__balance" data-testid="swiperFirstCard_gridBalance">
-          <TodayCardListView title="OVRA (Grid)" value={`${v.currency} ${v.gridBalance}`} />
+      <div className="first-card__content" data-testid="swiperFirstCard_content">
+        <div className="first-card__box">
+          <div className="first-card__heading">Available Balance</div>
+          <div className="overview-card__divider" />
+          <div className="first-card__balance" data-testid="swiperFirstCard_gridBalance">
+            <TodayCardListView title="OVRA (Grid)" value={`${v.currency} ${v.gridBalance}`} />
+          </div>
+          <div className="overview-card__divider" />
+          <div className="first-card__balance" data-testid="swiperFirstCard_dgBalance">
+            <TodayCardListView title="Power Backup (DG)" value={`${v.currency} ${v.dgBalance}`} />
+          </div>
         </div>
-        <div className="overview-card__divider" />
-        <div className="first-card__balance" data-testid="swiperFirstCard_dgBalance">
-          <TodayCardListView title="Power Backup (DG)" value={`${v.currency} ${v.dgBalance}`} />
+        <div className="first-card__box">
+          <ReadingRow title="OVRA (Grid)" reading={v.gridReading} badge={gridBadge} testId="grid" />
+          <div className="overview-card__divider" />
+          <ReadingRow title="DG" reading={v.dgReading} badge={dgBadge} testId="dg" />
         </div>
-      </div>
-      <div className="first-card__box">
-        <div data-testid="swiperFirstCard_gridReading">
-          <TodayCardListView
-            title="OVRA (Grid)"
-            value={v.gridReading}
-            trailing={<Badge badge={gridBadge} testId="swiperFirstCard_gridStatus" />}
-          />
+        <div className="first-card__updated">
+          <LastUpdatedLine value={v.lastUpdated} />
         </div>
-        <div className="overview-card__divider" />
-        <div data-testid="swiperFirstCard_dgReading">
-          <TodayCardListView
-            title="DG"
-            value={v.dgReading}
-            trailing={<Badge badge={dgBadge} testId="swiperFirstCard_dgStatus" />}
-          />
-        </div>
-      </div>
-      <div className="first-card__updated">
-        <TodayCardListView title="Last Updated On" value={v.lastUpdated} />
       </div>
       <PowerCutRestoreControl />
     </div>

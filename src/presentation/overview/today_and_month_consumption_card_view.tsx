@@ -1,5 +1,5 @@
 import { CardsTitleWithBgColor } from './components/cards_title_with_bg_color';
-import { TodayCardListView } from './components/today_card_list_view';
+import { LastUpdatedLine, TodayCardListView } from './components/today_card_list_view';
 import type { ConsumptionCardValues } from './overview_card_values';
 import './overview_cards.css';
 
@@ -30,7 +30,7 @@ export function TodayAndMonthConsumptionCardView(props: {
         <div className="overview-card__divider" />
         <TodayCardListView title="Total" value={v.total} />
         <div className="overview-card__divider" />
-        <TodayCardListView title="Last Updated On" value={v.lastUpdated} />
+        <LastUpdatedLine value={v.lastUpdated} />
         <p className="overview-card__footnote">{`* ${props.regulatoryMsg ?? '_'}`}</p>
       </div>
     </div>

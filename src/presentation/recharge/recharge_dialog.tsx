@@ -12,7 +12,7 @@ export function RechargeDialog(props: { readonly title: string; readonly message
   const close = useDialogFrame()?.frame.close;
   const success = props.title === RECHARGE_SUCCESS_TITLE;
   return (
-    <AppDialog dismissible className="recharge-dialog" testId="rechargeDialog">
+    <AppDialog label={props.title} dismissible className="recharge-dialog" testId="rechargeDialog">
       <div
         className={`recharge-dialog__icon recharge-dialog__icon--${success ? 'success' : 'error'}`}
         data-testid="rechargeDialog_icon"

@@ -50,7 +50,12 @@ export function TxChargesDialog(props: {
     });
 
   return (
-    <AppDialog dismissible className="tx-charges-dialog" testId="txChargesDialog">
+    <AppDialog
+      label="Applicable MDR Charges Per Transaction"
+      dismissible
+      className="tx-charges-dialog"
+      testId="txChargesDialog"
+    >
       <h2 className="tx-charges-dialog__title" data-testid="txChargesDialog_title">
         {'Applicable MDR Charges'}
         {' Per Transaction'}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { reportPageShimmer } from './report_page_shimmer';
 import './report_cards.css';
 
@@ -68,10 +68,12 @@ export function PeriodBadge(props: {
       data-testid={props.testId}
       onClick={props.onTap}
     >
-      {props.lines.map((line) => (
-        <span key={line} className="report-badge__line">
-          {line}
-        </span>
+      {props.lines.map((line, index) => (
+        <Fragment key={line}>
+          {/* The blank keeps the lines apart in the name read out; the badge's layout drops it. */}
+          {index > 0 && ' '}
+          <span className="report-badge__line">{line}</span>
+        </Fragment>
       ))}
     </button>
   );

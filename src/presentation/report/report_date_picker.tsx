@@ -151,7 +151,12 @@ function PickerDialog(props: ReportDatePickerOptions & { onConfirm: (date: Date)
   };
 
   return (
-    <AppDialog dismissible className="report-picker" testId="reportDatePicker">
+    <AppDialog
+      label={monthsOnly ? 'Choose a month' : 'Choose a year'}
+      dismissible
+      className="report-picker"
+      testId="reportDatePicker"
+    >
       <div className="report-picker__heading" data-testid="reportDatePicker_value">
         {formatDate(firstOf(choice), props.format)}
       </div>

@@ -90,7 +90,7 @@ describe('the Report tab', () => {
       ['Monthly', 'false'],
     ]);
     expect(titles()).toEqual(['Mar', 'Mar']);
-    expect(screen.getByTestId('dailyReportPage_badge').textContent).toBe(' Mar2024');
+    expect(screen.getByTestId('dailyReportPage_badge').textContent).toBe(' Mar 2024');
     fireEvent.click(screen.getByRole('tab', { name: 'Monthly' }));
     await act(settle);
     expect(titles()).toEqual(['2024', '2024']);
@@ -159,7 +159,7 @@ describe('the daily report', () => {
     expect(screen.getByTestId('reportDatePicker_value').textContent).toBe('March,2023');
     await pick('months', 'December');
     expect(titles()).toEqual(['Dec', 'Dec']);
-    expect(screen.getByTestId('dailyReportPage_badge').textContent).toBe(' Dec2023');
+    expect(screen.getByTestId('dailyReportPage_badge').textContent).toBe(' Dec 2023');
     expect(s.reports().slice(1)).toEqual(['daily?year=2023&month=12']);
   });
 

@@ -19,7 +19,8 @@ export function ReportTabController() {
   const [selected, setSelected] = useState(0);
   const { Page } = SUB_TABS[selected] ?? SUB_TABS[0];
   return (
-    <div className="ion-page report-tabs" data-testid="reportTabController">
+    // The tab has no scrolling content of the toolkit's, which would be its main landmark.
+    <main className="ion-page report-tabs" data-testid="reportTabController">
       <div className="report-tabs__bar" role="tablist">
         {SUB_TABS.map((tab, index) => (
           <button
@@ -39,6 +40,6 @@ export function ReportTabController() {
       <div className="report-tabs__view">
         <Page key={selected} />
       </div>
-    </div>
+    </main>
   );
 }

@@ -54,26 +54,28 @@ export function SettingsScreen() {
   return (
     <IonPage className="settings-screen" data-testid="settingsScreen">
       <OvraAppBar title="Notifications Settings" />
-      <div className="settings-screen__tabs" role="tablist">
+      <nav className="settings-screen__tabs" aria-label="Sources">
         <span
           className="settings-screen__highlight"
           style={{ transform: `translateX(${index * 100}%)` }}
           aria-hidden="true"
         />
-        {TABS.map((tab, position) => (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-selected={position === index}
-            className={`settings-screen__tab${position === index ? ' settings-screen__tab--selected' : ''}`}
-            data-testid={tab.testId}
-            onClick={() => select(position)}
-          >
-            {tab.label}
-          </button>
-        ))}
-      </div>
+        <div className="settings-screen__tablist" role="tablist">
+          {TABS.map((tab, position) => (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={position === index}
+              className={`settings-screen__tab${position === index ? ' settings-screen__tab--selected' : ''}`}
+              data-testid={tab.testId}
+              onClick={() => select(position)}
+            >
+              {tab.label}
+            </button>
+          ))}
+        </div>
+      </nav>
       <IonContent className="settings-screen__body">
         <div className="settings-screen__swipe" role="tabpanel" aria-label={shown.label} {...swipe}>
           <div

@@ -14,7 +14,7 @@ function ThresholdPicker(props: { start: number; onConfirm: (units: number) => v
   const [units, setUnits] = useState(props.start);
   const close = useDialogFrame()?.frame.close;
   return (
-    <AppDialog dismissible className="threshold-picker" testId="thresholdPicker">
+    <AppDialog label="Please Select" dismissible className="threshold-picker" testId="thresholdPicker">
       <h2 className="threshold-picker__title">Please Select</h2>
       <div className="threshold-picker__wheel">
         <IonPicker>

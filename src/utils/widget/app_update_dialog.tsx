@@ -13,7 +13,12 @@ import '../dialogs.css';
 export function AppUpdateDialog(props: { message: string }) {
   const requestLogout = useLogoutRequest();
   return (
-    <AppDialog dismissible={false} className="app-update-dialog" testId="appUpdateDialog">
+    <AppDialog
+      label="!!! Update Available !!!"
+      dismissible={false}
+      className="app-update-dialog"
+      testId="appUpdateDialog"
+    >
       <h2 className="app-update-dialog__title">!!! Update Available !!!</h2>
       {vSpace(0.01)}
       <p className="app-update-dialog__message">{props.message}</p>

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { pause, play } from 'ionicons/icons';
 import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import './carousel.css';
 
@@ -16,8 +18,11 @@ export interface CarouselProps {
   /** Turns to the next card every `autoplayMs` while true; a drag pauses it until the card settles. */
   readonly autoplay: boolean;
   readonly autoplayMs: number;
-  /** A tap on a card (not a drag). */
+  /** A tap on a card (not a drag), and the stop-and-start control. */
   readonly onTap: () => void;
+  /** The carousel's name, and each card's, for screen readers and the dots. */
+  readonly label: string;
+  readonly cardLabels: readonly string[];
   readonly renderCard: (index: number) => ReactNode;
   readonly testId: string;
 }
@@ -37,11 +42,13 @@ interface Press {
 
 /**
  * An endless horizontal carousel of one card per view with dots at its foot. The cards beside the centre are
- * drawn smaller; a drag turns by one card either way, a tap goes to `onTap`.
+ * drawn smaller; a drag turns by one card either way, a tap goes to `onTap`. For the keyboard and screen
+ * readers each dot is a button that shows its card, and a control beside them stops and starts the turning
+ * as a tap does; the cards off screen are inert.
  */
 export function Carousel(props: CarouselProps) {
   const { count, index, onIndexChange, autoplay, autoplayMs } = props;
-  const viewport = useRef<HTMLDivElement>(null);
+  const viewport = useRef<HTMLElement>(null);
   const press = useRef<Press | null>(null);
   const swallowClick = useRef(false);
   const [dragX, setDragX] = useState(0);
@@ -77,9 +84,11 @@ export function Carousel(props: CarouselProps) {
   lastOffsets.current = offsets;
 
   return (
-    <div
+    <section
       ref={viewport}
       className="carousel"
+      aria-roledescription="carousel"
+      aria-label={props.label}
       data-testid={props.testId}
       data-index={index}
       data-autoplay={autoplay}
@@ -116,12 +125,17 @@ export function Carousel(props: CarouselProps) {
         // A card that wraps round from one side to the other moves out of sight, without a slide.
         const wraps = previous[card] !== undefined && Math.abs(previous[card] - offset) > 1;
         return (
+          // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/useSemanticElements: the keyboard stops and starts the turning with the control beside the dots; a slide is a group, not a form's fieldset.
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the cards are fixed places of the loop.
             key={card}
             className="carousel__card"
             data-testid={`${props.testId}_card${card}`}
-            aria-hidden={offset !== 0}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={props.cardLabels[card]}
+            // Out of reach of the keyboard and screen readers while off screen, its buttons too.
+            inert={offset !== 0}
             style={{
               transform: `translateX(${position * 100}%) scale(${scale})`,
               transition: dragging || wraps ? 'none' : undefined,
@@ -133,15 +147,29 @@ export function Carousel(props: CarouselProps) {
           </div>
         );
       })}
-      <div className="carousel__dots" aria-hidden="true">
+      <div className="carousel__dots">
         {offsets.map((offset, card) => (
-          <span
+          <button
             // biome-ignore lint/suspicious/noArrayIndexKey: one dot per fixed card.
             key={card}
+            type="button"
             className={`carousel__dot${offset === 0 ? ' carousel__dot--current' : ''}`}
+            aria-label={props.cardLabels[card]}
+            aria-current={offset === 0}
+            data-testid={`${props.testId}_dot${card}`}
+            onClick={() => onIndexChange(card)}
           />
         ))}
+        <button
+          type="button"
+          className="carousel__pause"
+          aria-label={autoplay ? 'Stop turning the cards' : 'Turn the cards'}
+          data-testid={`${props.testId}_pause`}
+          onClick={props.onTap}
+        >
+          <IonIcon icon={autoplay ? pause : play} aria-hidden="true" />
+        </button>
       </div>
-    </div>
+    </section>
   );
 }

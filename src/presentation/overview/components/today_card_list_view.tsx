@@ -48,3 +48,11 @@ export function TodayCardListView({
     </div>
   );
 }
+
+/** The colour of a card's "Last Updated On" line, the app bar's blue. */
+export const kLastUpdatedColor: ArgbColor = 0xff005885;
+
+/** A card's "Last Updated On" line, in its own blue. */
+export function LastUpdatedLine({ value }: { readonly value: string }) {
+  return <TodayCardListView title="Last Updated On" value={value} textColor={kLastUpdatedColor} />;
+}
