@@ -338,3 +338,28 @@ test('Sign Out asks first: Cancel stays signed in, OK ends on the sign-in page',
   await expect(onStack(page, 'loginPage')).toBeVisible();
   await expect(onStack(page, 'dashboard')).toHaveCount(0);
 });
+
+test('a sign-out that cannot be sent offline says so and keeps the session; online it signs out', async ({
+  page,
+}) => {
+  let signOuts = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/thirdparty/api/ovra_login?') && request.url().includes('device_token=token'))
+      signOuts++;
+  });
+  await openMore(page);
+  await page.context().setOffline(true);
+  await page.getByTestId('more_signOut').click();
+  await page.getByTestId('logoutDialog').getByText('OK').click();
+  await expect(snackBar(page, 'Internet issues, Please try after sometime.')).toBeVisible();
+  await expect(page.getByTestId('logoutDialog')).toHaveCount(0);
+  await expect(onStack(page, 'dashboard')).toBeVisible();
+  await expect(page.getByTestId('morePage')).toBeVisible();
+  expect(signOuts).toBe(0);
+
+  await page.context().setOffline(false);
+  await page.getByTestId('more_signOut').click();
+  await page.getByTestId('logoutDialog').getByText('OK').click();
+  await expect(onStack(page, 'loginPage')).toBeVisible();
+  expect(signOuts).toBe(1);
+});

@@ -12,7 +12,9 @@ import { platform } from './platform';
 import { OverviewCubit } from './presentation/overview/overview_cubit';
 import { AppRouter, Routes } from './router/app_router';
 import { AppNavigator, createNavigatorKey, type NavigatorKey, NavigatorView } from './router/navigator';
+import { INTERNET_ISSUES_TEXT } from './utils/constants';
 import { addNonFatalRecorder } from './utils/crash_hooks';
+import { CustomWidgets } from './utils/custom_widgets';
 import { OverlayHost } from './utils/overlay_host';
 import { locator } from './utils/service_locator';
 
@@ -72,6 +74,7 @@ function SessionListener(props: { navigatorKey: NavigatorKey }) {
     (previous, next) => previous.status !== next.status,
   );
   useEffect(() => bloc.onSignedOut(() => replaceSoon()), [bloc]);
+  useEffect(() => bloc.onSignOutNotMade(() => CustomWidgets.buildSnackBar(INTERNET_ISSUES_TEXT)), [bloc]);
   return null;
 }
 

@@ -33,3 +33,6 @@ export const kColorPrimarySwatch: ColorSwatch = {
     900: 0xff016598,
   },
 };
+
+/** What the consumer is told when a request could not reach the service at all. */
+export const INTERNET_ISSUES_TEXT = 'Internet issues, Please try after sometime.';

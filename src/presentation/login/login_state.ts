@@ -1,5 +1,6 @@
 import type { LoginResponse } from '../../business_logic/models';
 import { valueEquals } from '../../business_logic/state_holder/value_equality';
+import { INTERNET_ISSUES_TEXT } from '../../utils/constants';
 import { FormStatus } from '../../utils/model/form_input';
 import type { FieldTextRules } from './models/field_text';
 import { Password } from './models/password';
@@ -10,7 +11,7 @@ export const LoginTexts = {
   /** "Sign In" pressed with an empty user id or password. */
   emptyCredentials: 'Please enter valid credentials',
   /** A failed sign-in that brought no answer. */
-  internetIssues: 'Internet issues, Please try after sometime.',
+  internetIssues: INTERNET_ISSUES_TEXT,
   /** A refused sign-in whose answer has no message. */
   somethingWentWrong: 'Something went wrong',
   /** Each time the connectivity holder reports no connection while the page is shown. */

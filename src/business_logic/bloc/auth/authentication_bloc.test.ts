@@ -22,11 +22,15 @@ async function started(stored?: Parameters<typeof fakeSession>[0]) {
   const delivered: string[] = [];
   bloc.subscribe((state) => delivered.push(state.status?.name ?? 'initial'));
   let signedOut = 0;
+  let notMade = 0;
   bloc.onSignedOut(() => {
     signedOut += 1;
   });
+  bloc.onSignOutNotMade(() => {
+    notMade += 1;
+  });
   await settle();
-  return { ...session, bloc, delivered, signedOutCount: () => signedOut };
+  return { ...session, bloc, delivered, signedOutCount: () => signedOut, notMadeCount: () => notMade };
 }
 
 function storedValues(s: Awaited<ReturnType<typeof started>>) {
@@ -99,13 +103,14 @@ describe('AuthenticationBloc', () => {
   it.each([
     ['the probe finds no address', (s: Awaited<ReturnType<typeof started>>) => s.hostLookup.findsNoAddress()],
     ['the lookup fails', (s: Awaited<ReturnType<typeof started>>) => s.hostLookup.failsWithSocketFailure()],
-  ])('changes nothing on a sign-out when %s', async (_name, offline) => {
+  ])('changes nothing on a sign-out when %s, and signals that it was not made', async (_name, offline) => {
     const s = await started(STORED);
     offline(s);
     s.bloc.add(AuthenticationLogoutRequested);
     await settle();
     expect(s.delivered).toEqual(['unauthenticated']);
     expect(s.signedOutCount()).toBe(0);
+    expect(s.notMadeCount()).toBe(1);
     expect(storedValues(s)).toEqual({ userId: '1042', authStatus: true, password: 'pw-1042' });
     expect(s.http.requests).toEqual([]);
   });
@@ -121,22 +126,23 @@ describe('AuthenticationBloc', () => {
     expect(storedValues(s).userId).toBe('1042');
   });
 
-  it('handles two sign-outs in flight at once, each with its own request', async () => {
+  it('sends no second sign-out while one runs; one asked for after its answer is sent', async () => {
     const s = await started(STORED);
     const first = deferred<FakeAnswer>();
-    const second = deferred<FakeAnswer>();
-    const pending = [first.promise, second.promise];
-    s.http.answers(() => pending.shift()!);
+    const pending = [first.promise];
+    s.http.answers(() => pending.shift() ?? { body: { rc: 0, message: 'SUCCESS' } });
     s.bloc.add(AuthenticationLogoutRequested);
+    s.bloc.add(AuthenticationLogoutRequested);
+    await settle();
+    expect(s.http.requests).toHaveLength(1);
+
+    first.resolve({ body: { rc: 5 } });
+    await settle();
+    expect(s.delivered).toEqual(['unauthenticated', 'initial']);
+    expect(s.notMadeCount()).toBe(0);
     s.bloc.add(AuthenticationLogoutRequested);
     await settle();
     expect(s.http.requests).toHaveLength(2);
-
-    second.resolve({ body: { rc: 5 } });
-    await settle();
-    expect(s.delivered).toEqual(['unauthenticated', 'initial']);
-    first.resolve({ body: { rc: 0, message: 'SUCCESS' } });
-    await settle();
     expect(s.delivered).toEqual(['unauthenticated', 'initial', 'unauthenticated']);
   });
 

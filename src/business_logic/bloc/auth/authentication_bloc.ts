@@ -1,5 +1,6 @@
 import { Listeners } from '../../../platform/listeners';
 import { Bloc, type Emit } from '../../state_holder/bloc';
+import { OneAtATime } from '../../state_holder/one_at_a_time';
 import {
   type AuthenticationEvent,
   type AuthenticationLogoutRequested,
@@ -18,6 +19,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   readonly #authenticationRepository: AuthenticationRepository;
   readonly #authenticationStatusSubscription: StreamSubscription;
   readonly #signedOut = new Listeners<void>();
+  readonly #notSignedOut = new Listeners<void>();
+  // One sign-out at a time: another request while one runs (a second "OK", the error dialog and an ended
+  // session at once) would only send the same sign-out again.
+  readonly #signingOut = new OneAtATime();
 
   constructor(authenticationRepository: AuthenticationRepository) {
     super(AuthenticationState.unknown());
@@ -41,6 +46,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     return this.#signedOut.add(listener);
   }
 
+  /**
+   * Calls `listener` after every sign-out that could not be made (no network, a socket failure): the
+   * session goes on, and the consumer should hear why nothing happened. Returns the function that removes it.
+   */
+  onSignOutNotMade(listener: () => void): () => void {
+    return this.#notSignedOut.add(listener);
+  }
+
   private _onAuthenticationChanged(
     event: AuthenticationStatusChanged,
     emit: Emit<AuthenticationState>,
@@ -61,11 +74,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     _event: AuthenticationLogoutRequested,
     emit: Emit<AuthenticationState>,
   ): Promise<void> {
-    const result = await this.#authenticationRepository.logOut();
-    // The status that logOut published arrives through the stream as well; an equal state is dropped.
-    if (result?.message === 'SUCCESS') emit(AuthenticationState.unauthenticated());
-    // A failing listener reaches the holder's error handler through the failed handler.
-    if (result?.rc === 0 && !this.isClosed) this.#signedOut.emit();
+    return this.#signingOut.run(async () => {
+      const result = await this.#authenticationRepository.logOut();
+      // The status that logOut published arrives through the stream as well; an equal state is dropped.
+      if (result?.message === 'SUCCESS') emit(AuthenticationState.unauthenticated());
+      if (this.isClosed) return;
+      // A failing listener reaches the holder's error handler through the failed handler.
+      if (result?.rc === 0) this.#signedOut.emit();
+      else if (result === undefined) this.#notSignedOut.emit();
+    });
   }
 
   override close(): void {

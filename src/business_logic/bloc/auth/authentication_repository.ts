@@ -68,7 +68,8 @@ export class AuthenticationRepository {
   /**
    * Signs out with the stored credentials. Any answer ends the session and removes the stored values; the
    * status becomes `unauthenticated` for `rc` 0, `unknown` otherwise. Gives the record for `rc` 0, else the
-   * empty `LoginResponse`; none on a socket failure, which, like an unreachable network, changes nothing.
+   * empty `LoginResponse`. Gives none when the sign-out could not be made (an unreachable network, a socket
+   * failure), which changes nothing, so the caller can tell the consumer it was not made.
    */
   async logOut(): Promise<LoginResponse | undefined> {
     const { preferences, protectedStorage } = platform();
@@ -76,7 +77,7 @@ export class AuthenticationRepository {
     const appVersion = preferences.getString(SessionKeys.appVersion) ?? '';
     let result = LoginResponse.create();
     try {
-      if (!(await probeReachability())) return result;
+      if (!(await probeReachability())) return undefined;
       const { record } = await this.#authService.logOut(userId, password, appVersion);
       if (record?.rc === 0) {
         this.#channel.publish(AuthenticationStatus.unauthenticated);
