@@ -17,6 +17,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [ionicSplit(), react(), firstPageSize(), contentSecurityPolicyPlugin(settings)],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    // The statement viewer's PDF library loads only with its page: named here, the dev server bundles it
+    // at start instead of finding it late and reloading the whole app.
+    optimizeDeps: { include: ['pdfjs-dist'] },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       target: 'es2022',

@@ -49,7 +49,6 @@ describe('the content security policy', () => {
       'style-src': ["'self'", "'unsafe-inline'"],
       'connect-src': ["'self'", ...hosts],
       'img-src': ["'self'", 'data:'],
-      'frame-src': ["'self'", 'blob:'],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
     });

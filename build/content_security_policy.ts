@@ -34,8 +34,6 @@ export function contentSecurityPolicy(settings: BuildSettings, inline: readonly 
     ['connect-src', "'self'", ...hosts],
     // Icons and charts draw some of their images from data: addresses.
     ['img-src', "'self'", 'data:'],
-    // The statement viewer shows the fetched PDF from a blob: address of its own.
-    ['frame-src', "'self'", 'blob:'],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
   ];

@@ -321,13 +321,16 @@ describe('monthly DG statement', () => {
     expect(pdf.slice(xref, xref + 4)).toBe('xref');
     const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
     expect(offsets.map((offset) => pdf.slice(offset, offset + 7))).toEqual(
-      ['1', '2', '3', '4', '5'].map((n) => `${n} 0 obj`),
+      ['1', '2', '3', '4', '5', '6', '7'].map((n) => `${n} 0 obj`),
     );
+    expect(pdf).toContain('/Kids [4 0 R 6 0 R] /Count 2');
     const november = (await get(api('consumption/monthly', { ...demo, year: '2026' }))).resource as {
       dg: Record<string, unknown>[];
     };
     expect(pdf).toContain('(Monthly DG Statement - November 2026) Tj');
     expect(pdf).toContain(`(DG units consumed: ${november.dg[10]!.dg_unit} kWh) Tj`);
+    expect(pdf).toContain('(Daily DG consumption - November 2026) Tj');
+    expect(pdf).toMatch(/\(30 Nov: \d+\.\d\d kWh, Rs\. \d+\.\d\d\) Tj/);
   });
 
   it.each([

@@ -168,7 +168,7 @@ const restore: Endpoint = signedInEndpoint(api('restore'), (consumer) => {
 const DG_FIXED_DAILY = 3.33;
 
 /**
- * The monthly DG statement of a past month as a PDF document. The current month and the months before the
+ * The monthly DG statement of a past month as a PDF document of two pages, the month's sums and its days. The current month and the months before the
  * move-in have no statement yet; they, like bad credentials, get the service's JSON answer, which a PDF
  * viewer fails to load.
  */
@@ -188,15 +188,24 @@ const reportDg: Endpoint = signedInEndpoint(api('reportDG'), (consumer, query, {
   const energy = sum(days, (day) => day.dgAmt);
   const fixed = round2(days.length * DG_FIXED_DAILY);
   const body = textPdf([
-    `Monthly DG Statement - ${name} ${year}`,
-    `Consumer: ${text('dg_consumer_name')} (${consumer.loginId})`,
-    `Flat: ${text('flat_number')}, ${text('site_name')}`,
-    `Meter: ${text('meter_sr_no')}`,
-    `Days metered: ${days.length}, days on DG supply: ${days.filter((day) => day.dgUnit > 0).length}`,
-    `DG units consumed: ${sum(days, (day) => day.dgUnit).toFixed(2)} kWh`,
-    `DG energy charges: Rs. ${energy.toFixed(2)}`,
-    `DG fixed charges: Rs. ${fixed.toFixed(2)}`,
-    `Total: Rs. ${round2(energy + fixed).toFixed(2)}`,
+    [
+      `Monthly DG Statement - ${name} ${year}`,
+      `Consumer: ${text('dg_consumer_name')} (${consumer.loginId})`,
+      `Flat: ${text('flat_number')}, ${text('site_name')}`,
+      `Meter: ${text('meter_sr_no')}`,
+      `Days metered: ${days.length}, days on DG supply: ${days.filter((day) => day.dgUnit > 0).length}`,
+      `DG units consumed: ${sum(days, (day) => day.dgUnit).toFixed(2)} kWh`,
+      `DG energy charges: Rs. ${energy.toFixed(2)}`,
+      `DG fixed charges: Rs. ${fixed.toFixed(2)}`,
+      `Total: Rs. ${round2(energy + fixed).toFixed(2)}`,
+    ],
+    [
+      `Daily DG consumption - ${name} ${year}`,
+      ...days.map(
+        (day) =>
+          `${String(day.day).padStart(2, '0')} ${name.slice(0, 3)}: ${day.dgUnit.toFixed(2)} kWh, Rs. ${day.dgAmt.toFixed(2)}`,
+      ),
+    ],
   ]);
   return { status: 200, body, contentType: 'application/pdf' };
 });

@@ -4,13 +4,10 @@ function pdfString(text: string): string {
   return `(${ascii.replace(/[\\()]/g, (char) => `\\${char}`)})`;
 }
 
-/**
- * A one-page A4 PDF document of text lines, the first as a heading: what a statement viewer needs to show
- * something real, with a cross-reference table whose offsets are right, so strict readers open it too.
- */
-export function textPdf(lines: readonly string[]): Buffer {
+/** The content stream of one page: its text lines, the first as a heading. */
+function pageContent(lines: readonly string[]): string {
   const [heading = '', ...rest] = lines;
-  const content = [
+  return [
     'BT',
     '/F1 16 Tf',
     '56 780 Td',
@@ -20,12 +17,27 @@ export function textPdf(lines: readonly string[]): Buffer {
     ...rest.flatMap((line) => [`${pdfString(line)} Tj`, '0 -18 Td']),
     'ET',
   ].join('\n');
+}
+
+/**
+ * An A4 PDF document of text pages, each given as its lines with the first as a heading: what a statement
+ * viewer needs to show something real, with a cross-reference table whose offsets are right, so strict
+ * readers open it too.
+ */
+export function textPdf(pages: readonly (readonly string[])[]): Buffer {
+  // Objects: 1 catalog, 2 page tree, 3 font, then a page and its content for each page.
+  const pageObject = (i: number) => 4 + 2 * i;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    `<< /Type /Pages /Kids [${pages.map((_, i) => `${pageObject(i)} 0 R`).join(' ')}] /Count ${pages.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    ...pages.flatMap((lines, i) => {
+      const content = pageContent(lines);
+      return [
+        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageObject(i) + 1} 0 R >>`,
+        `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+      ];
+    }),
   ];
   let pdf = '%PDF-1.4\n';
   const offsets: number[] = [];

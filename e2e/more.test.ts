@@ -48,6 +48,31 @@ function offeredMonths(count: number): { name: string; number: number; year: num
   });
 }
 
+/** The statement's pages whose canvas has been drawn. */
+const drawnPages = (page: Page) =>
+  page.locator('[data-testid="reportWebView_page"] canvas[data-drawn="true"]');
+
+/** How many of a canvas's pixels are dark: text drawn on the white page. */
+const darkPixels = (page: Page, index: number) =>
+  drawnPages(page)
+    .nth(index)
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height) ?? {
+        data: [],
+      };
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 255) < 128) dark++;
+      return dark;
+    });
+
+/** Opens the statement of the month before this one, from the More tab. */
+async function openStatement(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByTestId('more_dgReport').click();
+  await page.getByTestId('monthSheet_month').first().click();
+  await expect(onStack(page, 'reportWebView')).toBeVisible();
+}
+
 test.beforeEach(async ({ page }) => {
   // The lists' entrance plays at once, so what is on screen can be read and looked at.
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -228,10 +253,7 @@ test('the DG statement: the month sheet, the chosen month in the viewer, and its
   await expect(page.getByTestId('reportWebView_title')).toHaveText(
     `Consumption Report (${chosen.name} - ${chosen.year})`,
   );
-  await expect(page.getByTestId('reportWebView_document')).toHaveAttribute(
-    'src',
-    /^blob:.*#page=1&view=FitH$/,
-  );
+  await expect(drawnPages(page)).toHaveCount(2);
   expect(statements).toHaveLength(1);
   const asked = new URL(statements[0]?.url ?? '');
   expect([...asked.searchParams]).toEqual([
@@ -241,7 +263,6 @@ test('the DG statement: the month sheet, the chosen month in the viewer, and its
     ['year', String(chosen.year)],
   ]);
   expect(statements[0]).toMatchObject({ status: 200, type: expect.stringContaining('application/pdf') });
-  await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/statement.png` });
 
   // "Download" fetches the statement again and hands it to the browser as "Monthly Statement.pdf".
@@ -292,10 +313,8 @@ test('a Download whose server hangs or stalls ends in its failure snack bar, the
   // The app gives up after its limits: 10 s for a connection, 30 s for the whole answer.
   test.setTimeout(150_000);
   const loginId = await signIn(page, info);
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByTestId('more_dgReport').click();
-  await page.getByTestId('monthSheet_month').first().click();
-  await expect(page.getByTestId('reportWebView_document')).toBeVisible();
+  await openStatement(page);
+  await expect(drawnPages(page)).toHaveCount(2);
   const downloads: string[] = [];
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
   const fault = (mode: string) =>
@@ -318,6 +337,77 @@ test('a Download whose server hangs or stalls ends in its failure snack bar, the
   // Once the server answers again, "Download" works again.
   await page.getByTestId('fileDownloadWidget').click();
   await expect.poll(() => downloads).toEqual(['Monthly Statement.pdf']);
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the statement viewer draws both pages and counts them, scrolls through them, and zooms on a double tap or its buttons', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openStatement(page);
+    await expect(drawnPages(page)).toHaveCount(2);
+    await expect(page.getByRole('img', { name: 'Page 1 of 2' })).toBeVisible();
+    await expect(page.getByTestId('reportWebView_pageCount')).toHaveText('1 / 2');
+    // Text is drawn on both pages, and the first fills the viewer's width.
+    expect(await darkPixels(page, 0)).toBeGreaterThan(500);
+    expect(await darkPixels(page, 1)).toBeGreaterThan(500);
+    const viewer = page.getByTestId('reportWebView_document');
+    const first = page.getByTestId('reportWebView_page').first();
+    const [box, pageBox] = [await viewer.boundingBox(), await first.boundingBox()];
+    expect(pageBox?.width).toBeGreaterThan((box?.width ?? 0) - 20);
+    await page.screenshot({ path: `${SHOTS}/statement_small.png` });
+
+    await viewer.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(page.getByTestId('reportWebView_pageCount')).toHaveText('2 / 2');
+    await viewer.evaluate((element) => element.scrollTo(0, 0));
+    await expect(page.getByTestId('reportWebView_pageCount')).toHaveText('1 / 2');
+
+    // A double tap zooms in to twice the width, a second one back; the buttons step, up to three times.
+    const at = { x: (box?.x ?? 0) + 120, y: (box?.y ?? 0) + 150 };
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(viewer).toHaveAttribute('data-zoom', '2');
+    await expect
+      .poll(async () => (await first.boundingBox())?.width ?? 0)
+      .toBeGreaterThan(1.9 * (box?.width ?? 0) - 40);
+    await page.screenshot({ path: `${SHOTS}/statement_zoomed.png` });
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(viewer).toHaveAttribute('data-zoom', '1');
+
+    // Two fingers spread to twice their distance zoom in twice; pinched together again, back to the start.
+    const touch = await page.context().newCDPSession(page);
+    const fingers = async (type: 'touchStart' | 'touchMove' | 'touchEnd', apart: number) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: at.x - apart / 2, y: at.y + 100, id: 1 },
+                { x: at.x + apart / 2, y: at.y + 100, id: 2 },
+              ],
+      });
+    await fingers('touchStart', 60);
+    for (const apart of [80, 100, 120]) await fingers('touchMove', apart);
+    await fingers('touchEnd', 0);
+    await expect(viewer).toHaveAttribute('data-zoom', '2');
+    await expect(drawnPages(page)).toHaveCount(2);
+    await fingers('touchStart', 120);
+    for (const apart of [90, 60, 30]) await fingers('touchMove', apart);
+    await fingers('touchEnd', 0);
+    await expect(viewer).toHaveAttribute('data-zoom', '1');
+
+    await expect(page.getByRole('button', { name: 'Zoom out' })).toBeDisabled();
+    for (const zoom of ['1.5', '2', '2.5', '3']) {
+      await page.getByRole('button', { name: 'Zoom in' }).click();
+      await expect(viewer).toHaveAttribute('data-zoom', zoom);
+    }
+    await expect(page.getByRole('button', { name: 'Zoom in' })).toBeDisabled();
+    await expect(drawnPages(page)).toHaveCount(2);
+  });
 });
 
 test('Sign Out asks first: Cancel stays signed in, OK ends on the sign-in page', async ({ page }) => {

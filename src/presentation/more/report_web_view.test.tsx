@@ -7,6 +7,16 @@ import { pageRoute } from '../../router/navigator';
 import { cleanUpPage, mountOverSignIn, settle, stack } from '../../router/test_pages';
 import { ReportWebView } from './report_web_view';
 
+// pdf.js draws on canvas, which jsdom lacks: the pages stand in as the bytes they were given, and a button
+// that reports a document that does not open. The browser tests draw the real pages.
+vi.mock('./pdf_pages', () => ({
+  default: (props: { data: Uint8Array; onFailed: () => void }) => (
+    <button type="button" data-testid="reportWebView_document" onClick={props.onFailed}>
+      {new TextDecoder().decode(props.data)}
+    </button>
+  ),
+}));
+
 const URL_OF_MARCH =
   'https://api.example.in/thirdparty/api/reportDG?login_id=1&password=p%26w&month=3&year=2026';
 const PDF = '%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF';
@@ -26,17 +36,12 @@ async function viewer(answer: Parameters<FakeHttpClient['answers']>[0] | Error) 
   return { ...view, http };
 }
 
-beforeEach(() => {
-  URL.createObjectURL = vi.fn(() => 'blob:statement');
-  URL.revokeObjectURL = vi.fn();
-});
 afterEach(() => cleanUpPage());
 
 describe('the statement page', () => {
   it('shows the PDF fetched with the User-Agent header, and downloads it again with an empty Authorization', async () => {
     const { http } = await viewer({ body: PDF, contentType: 'application/pdf' });
-    const document = await screen.findByTestId('reportWebView_document');
-    expect(document.getAttribute('src')).toBe('blob:statement#page=1&view=FitH');
+    expect((await screen.findByTestId('reportWebView_document')).textContent).toBe(PDF);
     expect(http.requests).toEqual([URL_OF_MARCH]);
     expect(http.requestHeaders).toEqual([{ 'User-Agent': 'tov_lumeta_user' }]);
     expect(screen.getByTestId('reportWebView_title').textContent).toBe('Consumption Report (March - 2026)');
@@ -69,11 +74,23 @@ describe('the statement page', () => {
     },
   );
 
-  it('lets go of the document when it closes', async () => {
-    await viewer({ body: PDF });
+  it('shows its failure state for a PDF that does not open, and loads again on request', async () => {
+    const { http } = await viewer({ body: PDF });
+    const document = await screen.findByTestId('reportWebView_document');
+    await act(async () => fireEvent.click(document));
+    await screen.findByTestId('reportWebView_failed');
+    await act(async () => fireEvent.click(screen.getByTestId('reportWebView_reload')));
     await screen.findByTestId('reportWebView_document');
+    expect(http.requests).toEqual([URL_OF_MARCH, URL_OF_MARCH]);
+  });
+
+  it('ignores an answer that arrives after the page has closed', async () => {
+    let answer: (reply: { body: string }) => void = () => {};
+    const { http } = await viewer(() => new Promise((resolve) => (answer = resolve)));
+    await waitFor(() => expect(http.requests).toHaveLength(1));
     await act(async () => fireEvent.click(screen.getByTestId('reportWebView_back')));
-    await waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:statement'));
-    expect(stack()).toEqual(['route /login', 'morePage']);
+    await waitFor(() => expect(stack()).toEqual(['route /login', 'morePage']));
+    await act(async () => answer({ body: PDF }));
+    expect(screen.queryByTestId('reportWebView_document')).toBeNull();
   });
 });

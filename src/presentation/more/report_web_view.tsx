@@ -2,6 +2,7 @@ import { IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/reac
 import { documentOutline, download, refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
+import { isFileOfType, PDF_TYPE } from '../../platform/file_downloader/types';
 import { Logger } from '../../utils/log';
 import { FileDownloadWidget } from '../../utils/widget/file_download_widget';
 import { AppBarBackButton } from '../overview/components/ovra_app_bar';
@@ -12,43 +13,38 @@ const log = Logger.get('ReportWebView');
 /** The service hands its statements only to a caller that names itself so. */
 export const STATEMENT_HEADERS = { 'User-Agent': 'tov_lumeta_user' } as const;
 
-const PDF_SIGNATURE = '%PDF-';
-
-// The viewer opens on the first page, as wide as the screen.
-const VIEWER_START = '#page=1&view=FitH';
+type PagesModule = typeof import('./pdf_pages');
 
 type Viewer =
   | { readonly phase: 'loading' }
-  | { readonly phase: 'shown'; readonly src: string }
+  | { readonly phase: 'shown'; readonly data: Uint8Array; readonly Pages: PagesModule['default'] }
   | { readonly phase: 'failed' };
 
-function isPdf(body: Uint8Array): boolean {
-  return [...PDF_SIGNATURE].every((char, i) => body[i] === char.charCodeAt(0));
-}
-
 /**
- * Fetches the document at `url` once per `attempt` and gives what the viewer shows. The document is kept only
- * as a local object address, released when the page goes or loads again; `url` itself, which carries the
- * consumer's password, is never written to the log.
+ * Fetches the document at `url` once per `attempt`, while the code that draws it loads beside it, and gives
+ * what the viewer shows. Only an answer of success that is a PDF is shown: the service answers a month
+ * without a statement with JSON. `url` itself, which carries the consumer's password, is never written to
+ * the log.
  */
-function usePdfDocument(url: string, attempt: number): Viewer {
+function usePdfDocument(url: string, attempt: number): [Viewer, () => void] {
   const [viewer, setViewer] = useState<Viewer>({ phase: 'loading' });
   useEffect(() => {
     // Each attempt starts over; `attempt` is what asks for it.
     void attempt;
     let current = true;
-    let src: string | undefined;
     setViewer({ phase: 'loading' });
     const load = async () => {
-      const answer = await platform().httpClient.get(url, STATEMENT_HEADERS);
+      const [answer, pages] = await Promise.all([
+        platform().httpClient.get(url, STATEMENT_HEADERS),
+        import('./pdf_pages'),
+      ]);
       if (!current) return;
-      if (answer.statusCode < 200 || answer.statusCode > 299 || !isPdf(answer.body)) {
+      if (answer.statusCode < 200 || answer.statusCode > 299 || !isFileOfType(answer.body, PDF_TYPE)) {
         log.info(`The statement did not load: status ${answer.statusCode}, ${answer.body.length} bytes`);
         setViewer({ phase: 'failed' });
         return;
       }
-      src = URL.createObjectURL(new Blob([answer.body.slice()], { type: 'application/pdf' }));
-      setViewer({ phase: 'shown', src });
+      setViewer({ phase: 'shown', data: answer.body, Pages: pages.default });
     };
     load().catch((error: unknown) => {
       // The failures of the HTTP client show the address with its password masked.
@@ -57,20 +53,19 @@ function usePdfDocument(url: string, attempt: number): Viewer {
     });
     return () => {
       current = false;
-      if (src) URL.revokeObjectURL(src);
     };
   }, [url, attempt]);
-  return viewer;
+  return [viewer, () => setViewer({ phase: 'failed' })];
 }
 
 /**
- * A month's statement: the PDF document from `url` in a viewer under the app bar, and "Download" to keep
- * it in the app's files and open it in the phone's viewer. A document that does not load leaves the page
- * open with an empty viewer, from which it can be asked for again.
+ * A month's statement: the PDF document from `url` drawn page by page under the app bar, and "Download" to
+ * keep it in the app's files and open it in the phone's viewer. A document that does not load or open
+ * leaves the page open with an empty viewer, from which it can be asked for again.
  */
 export function ReportWebView(props: { url: string; title: string }) {
   const [attempt, setAttempt] = useState(0);
-  const viewer = usePdfDocument(props.url, attempt);
+  const [viewer, failed] = usePdfDocument(props.url, attempt);
 
   return (
     <IonPage className="report-web-view" data-testid="reportWebView">
@@ -97,12 +92,7 @@ export function ReportWebView(props: { url: string; title: string }) {
       <div className="report-web-view__body" data-testid="reportWebView_body">
         {viewer.phase === 'loading' && <IonSpinner name="circular" data-testid="reportWebView_loading" />}
         {viewer.phase === 'shown' && (
-          <iframe
-            className="report-web-view__document"
-            title={props.title}
-            src={`${viewer.src}${VIEWER_START}`}
-            data-testid="reportWebView_document"
-          />
+          <viewer.Pages data={viewer.data} title={props.title} onFailed={failed} />
         )}
         {viewer.phase === 'failed' && (
           <div className="report-web-view__empty" data-testid="reportWebView_failed">

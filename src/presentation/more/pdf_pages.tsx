@@ -1,0 +1,382 @@
+import {
+  GlobalWorkerOptions,
+  getDocument,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+  RenderingCancelledException,
+  VerbosityLevel,
+} from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import dingbatsUrl from 'pdfjs-dist/standard_fonts/FoxitDingbats.pfb?url';
+import symbolUrl from 'pdfjs-dist/standard_fonts/FoxitSymbol.pfb?url';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Logger } from '../../utils/log';
+import './pdf_pages.css';
+
+const log = Logger.get('PdfPages');
+
+// The worker comes from our own build, as every script must.
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+/** The zoom the viewer opens at, and the most it allows. */
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 3;
+const DOUBLE_TAP_ZOOM = 2;
+const BUTTON_STEP = 0.5;
+// Two taps this close in time and place are a double tap.
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_PX = 30;
+// A page's canvas holds at most this many pixels; a closer zoom is drawn larger by the browser, so a phone
+// never runs out of memory on a deep zoom.
+const MAX_CANVAS_PIXELS = 8_000_000;
+// The gap between pages, and round them.
+const PAGE_GAP = 8;
+
+/**
+ * The standard fonts that a PDF names without embedding them. Text fonts come from the system (the page
+ * keeps the positions of its own metrics); only the symbol fonts, which no system has, come from our build.
+ */
+const BUNDLED_FONTS: Readonly<Record<string, string>> = {
+  'FoxitSymbol.pfb': symbolUrl,
+  'FoxitDingbats.pfb': dingbatsUrl,
+};
+
+class BundledFontData {
+  async fetch({ filename }: { filename: string }): Promise<Uint8Array> {
+    const address = BUNDLED_FONTS[filename];
+    if (!address) throw new Error(`No bundled font ${filename}`);
+    const answer = await fetch(address);
+    if (!answer.ok) throw new Error(`Font ${filename}: status ${answer.status}`);
+    return new Uint8Array(await answer.arrayBuffer());
+  }
+}
+
+/**
+ * Opens a PDF document from its bytes. Nothing runs as generated code and nothing is fetched from another
+ * host, so the viewer works under a strict content security policy; images in codecs that need WebAssembly
+ * (JPEG 2000) are left out.
+ */
+export function openPdf(data: Uint8Array) {
+  return getDocument({
+    // The worker takes the buffer over; the caller keeps its own copy.
+    data: data.slice(),
+    isEvalSupported: false,
+    useWasm: false,
+    useWorkerFetch: false,
+    StandardFontDataFactory: BundledFontData,
+    enableXfa: false,
+    verbosity: VerbosityLevel.ERRORS,
+  });
+}
+
+interface PageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+
+/** One page: a canvas drawn for its size on screen, and its text for screen readers. */
+function PdfPage(props: {
+  page: PDFPageProxy;
+  size: PageSize;
+  cssWidth: number;
+  renderWidth: number;
+  number: number;
+  count: number;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [text, setText] = useState('');
+  const { page, size, renderWidth } = props;
+
+  useEffect(() => {
+    const target = canvas.current;
+    if (!target || renderWidth <= 0) return;
+    const ratio = window.devicePixelRatio || 1;
+    const wanted = (renderWidth / size.width) * ratio;
+    const largest = Math.sqrt(MAX_CANVAS_PIXELS / (size.width * size.height));
+    const viewport = page.getViewport({ scale: Math.min(wanted, largest) });
+    // Drawn off screen first, so the page on show stays until the sharper one is ready.
+    const drawn = document.createElement('canvas');
+    drawn.width = Math.floor(viewport.width);
+    drawn.height = Math.floor(viewport.height);
+    const task = page.render({ canvas: drawn, viewport });
+    let current = true;
+    task.promise.then(
+      () => {
+        if (!current) return;
+        target.width = drawn.width;
+        target.height = drawn.height;
+        target.getContext('2d')?.drawImage(drawn, 0, 0);
+        target.dataset.drawn = 'true';
+      },
+      (error: unknown) => {
+        if (!(error instanceof RenderingCancelledException))
+          log.info(`Page ${props.number} was not drawn: ${error instanceof Error ? error.name : 'unknown'}`);
+      },
+    );
+    return () => {
+      current = false;
+      task.cancel();
+    };
+  }, [page, size, renderWidth, props.number]);
+
+  useEffect(() => {
+    let current = true;
+    page.getTextContent().then(
+      (content) => {
+        if (!current) return;
+        const parts = content.items.map((item) =>
+          'str' in item ? `${item.str}${item.hasEOL ? '\n' : ' '}` : '',
+        );
+        setText(parts.join('').trim());
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [page]);
+
+  const cssHeight = (props.cssWidth * size.height) / size.width;
+  return (
+    <div
+      className="pdf-pages__page"
+      style={{ width: props.cssWidth, height: cssHeight }}
+      data-testid="reportWebView_page"
+    >
+      <canvas
+        ref={canvas}
+        className="pdf-pages__canvas"
+        role="img"
+        aria-label={`Page ${props.number} of ${props.count}`}
+      />
+      {text && <p className="pdf-pages__text">{text}</p>}
+    </div>
+  );
+}
+
+interface Anchor {
+  /** The point of the content under the finger, as a fraction of the content's size. */
+  readonly fx: number;
+  readonly fy: number;
+  /** Where that point is on the viewer. */
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * The pages of a PDF one under the other, as wide as the viewer at zoom 1. A pinch or a double tap zooms
+ * (up to 3) around the fingers; the buttons zoom too, for a keyboard. The canvases are drawn again for the
+ * zoom once a pinch ends, so a pinch itself stays smooth. `onFailed` hears a document that does not open.
+ */
+export default function PdfPages(props: { data: Uint8Array; title: string; onFailed: () => void }) {
+  const { data, onFailed } = props;
+  const [opened, setOpened] = useState<{ doc: PDFDocumentProxy; pages: PDFPageProxy[] }>();
+  const [sizes, setSizes] = useState<PageSize[]>([]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [zoom, setZoom] = useState(MIN_ZOOM);
+  const [renderZoom, setRenderZoom] = useState(MIN_ZOOM);
+  const [pageOnShow, setPageOnShow] = useState(1);
+  const anchor = useRef<Anchor | undefined>(undefined);
+  const pinch = useRef<{ distance: number; zoom: number } | undefined>(undefined);
+  const lastTap = useRef<{ at: number; x: number; y: number } | undefined>(undefined);
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
+
+  useEffect(() => {
+    const task = openPdf(data);
+    let current = true;
+    task.promise
+      .then(async (doc) => {
+        const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)));
+        if (!current) return;
+        setSizes(
+          pages.map((page) => {
+            const viewport = page.getViewport({ scale: 1 });
+            return { width: viewport.width, height: viewport.height };
+          }),
+        );
+        setOpened({ doc, pages });
+      })
+      .catch((error: unknown) => {
+        if (!current) return;
+        log.info(`The statement did not open: ${error instanceof Error ? error.name : 'unknown failure'}`);
+        failed.current();
+      });
+    return () => {
+      current = false;
+      void task.destroy();
+    };
+  }, [data]);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // After a zoom, the point under the fingers goes back under them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each change of the zoom's layout.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    const held = anchor.current;
+    if (!element || !held) return;
+    anchor.current = undefined;
+    element.scrollLeft = held.fx * element.scrollWidth - held.x;
+    element.scrollTop = held.fy * element.scrollHeight - held.y;
+  }, [zoom]);
+
+  function zoomTo(next: number, x: number, y: number, settle: boolean) {
+    const element = scroller.current;
+    const target = clampZoom(next);
+    if (element && element.scrollWidth > 0 && element.scrollHeight > 0) {
+      anchor.current = {
+        fx: (element.scrollLeft + x) / element.scrollWidth,
+        fy: (element.scrollTop + y) / element.scrollHeight,
+        x,
+        y,
+      };
+    }
+    setZoom(target);
+    if (settle) setRenderZoom(target);
+  }
+
+  const centre = () => {
+    const element = scroller.current;
+    return { x: (element?.clientWidth ?? 0) / 2, y: (element?.clientHeight ?? 0) / 2 };
+  };
+
+  function onTouchStart(event: React.TouchEvent<HTMLDivElement>) {
+    if (event.touches.length === 2) {
+      const [a, b] = [event.touches[0], event.touches[1]];
+      if (a && b)
+        pinch.current = { distance: Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY), zoom };
+      lastTap.current = undefined;
+    }
+  }
+
+  function onTouchMove(event: React.TouchEvent<HTMLDivElement>) {
+    const started = pinch.current;
+    const [a, b] = [event.touches[0], event.touches[1]];
+    if (!started || !a || !b || started.distance === 0) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const distance = Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+    zoomTo(
+      (started.zoom * distance) / started.distance,
+      (a.clientX + b.clientX) / 2 - box.left,
+      (a.clientY + b.clientY) / 2 - box.top,
+      false,
+    );
+  }
+
+  function onTouchEnd(event: React.TouchEvent<HTMLDivElement>) {
+    if (pinch.current) {
+      if (event.touches.length < 2) {
+        pinch.current = undefined;
+        setRenderZoom(zoom);
+      }
+      return;
+    }
+    const touch = event.changedTouches[0];
+    if (!touch || event.touches.length > 0) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const tap = { at: event.timeStamp, x: touch.clientX - box.left, y: touch.clientY - box.top };
+    const before = lastTap.current;
+    if (
+      before &&
+      tap.at - before.at < DOUBLE_TAP_MS &&
+      Math.hypot(tap.x - before.x, tap.y - before.y) < DOUBLE_TAP_PX
+    ) {
+      lastTap.current = undefined;
+      zoomTo(zoom > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM, tap.x, tap.y, true);
+      return;
+    }
+    lastTap.current = tap;
+  }
+
+  function onScroll() {
+    const element = scroller.current;
+    if (!element || sizes.length === 0) return;
+    const middle = element.scrollTop + element.clientHeight / 2;
+    const pages = element.querySelectorAll<HTMLElement>('.pdf-pages__page');
+    let shown = 1;
+    pages.forEach((page, i) => {
+      if (page.offsetTop <= middle) shown = i + 1;
+    });
+    setPageOnShow(shown);
+  }
+
+  const pageWidth = Math.max(0, width - 2 * PAGE_GAP) * zoom;
+  const renderWidth = Math.max(0, width - 2 * PAGE_GAP) * renderZoom;
+  const count = opened?.pages.length ?? 0;
+
+  return (
+    <div className="pdf-pages">
+      <div
+        ref={scroller}
+        className="pdf-pages__scroller"
+        role="document"
+        aria-label={props.title}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the pages scroll with the arrow keys once focused.
+        tabIndex={0}
+        data-testid="reportWebView_document"
+        data-zoom={zoom}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
+        onScroll={onScroll}
+      >
+        <div className="pdf-pages__column" style={{ gap: PAGE_GAP, padding: PAGE_GAP }}>
+          {opened?.pages.map((page, i) => {
+            const size = sizes[i];
+            return size ? (
+              <PdfPage
+                key={page.pageNumber}
+                page={page}
+                size={size}
+                cssWidth={pageWidth}
+                renderWidth={renderWidth}
+                number={i + 1}
+                count={count}
+              />
+            ) : null;
+          })}
+        </div>
+      </div>
+      {count > 0 && (
+        <>
+          <div className="pdf-pages__count" data-testid="reportWebView_pageCount" aria-hidden="true">
+            {pageOnShow} / {count}
+          </div>
+          <div className="pdf-pages__zoom">
+            <button
+              type="button"
+              aria-label="Zoom out"
+              disabled={zoom <= MIN_ZOOM}
+              data-testid="reportWebView_zoomOut"
+              onClick={() => zoomTo(zoom - BUTTON_STEP, centre().x, centre().y, true)}
+            >
+              −
+            </button>
+            <button
+              type="button"
+              aria-label="Zoom in"
+              disabled={zoom >= MAX_ZOOM}
+              data-testid="reportWebView_zoomIn"
+              onClick={() => zoomTo(zoom + BUTTON_STEP, centre().x, centre().y, true)}
+            >
+              +
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
