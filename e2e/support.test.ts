@@ -199,3 +199,41 @@ test('help without a snapshot load asks with an empty location and shows the hea
   await expect(page.locator('ion-toast').getByText('No support details')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/help_without_location.png` });
 });
+
+test('long help texts wrap inside the card on a small phone', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const long = (unit: string, times: number) => unit.repeat(times);
+  const email = `${long('customer.care.', 20)}@ovra.example`;
+  await page.route('**/thirdparty/helpnsupport?**', (route) =>
+    route.fulfill({
+      json: {
+        rc: 0,
+        message: 'SUCCESS',
+        helpnsupport: {
+          contact: {
+            ...DEMO_HELP.contact,
+            emailId: [email],
+            callCenterNumbers: [long('1800', 20)],
+            website: `www.${long('ovra', 40)}.example/${long('help/', 20)}`,
+            address: long('Tower', 60),
+          },
+          workingTime: [long('Monday-to-Saturday,', 10)],
+          discom: long('OVRA', 30),
+        },
+      },
+    }),
+  );
+  await signIn(page);
+  await openFromMore(page, 'help');
+  const sheet = page.getByTestId('helpPage_sheet');
+  await expect(page.getByTestId('helpPage_emails')).toContainText(email);
+  const overflowing = await sheet.evaluate((card) => {
+    const edge = card.getBoundingClientRect().right;
+    return [...card.querySelectorAll('*')]
+      .filter((el) => el.getBoundingClientRect().right > edge + 0.5)
+      .map((el) => el.textContent?.slice(0, 20));
+  });
+  expect(overflowing).toEqual([]);
+  expect(await sheet.evaluate((card) => card.scrollWidth <= card.clientWidth)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/help_long_texts.png`, fullPage: true });
+});
