@@ -307,6 +307,24 @@ test('a month without a statement leaves the viewer empty under its app bar', as
   await expect(page.getByTestId('morePage')).toBeVisible();
 });
 
+test('a statement cut short, which starts as a PDF but does not open, shows the failure state and loads again', async ({
+  page,
+}) => {
+  await signIn(page);
+  let cut = true;
+  await page.route('**/thirdparty/api/reportDG?*', async (route) => {
+    if (!cut) return route.continue();
+    const whole = await route.fetch();
+    const body = await whole.body();
+    return route.fulfill({ response: whole, body: body.subarray(0, 200) });
+  });
+  await openStatement(page);
+  await expect(page.getByTestId('reportWebView_failed')).toBeVisible();
+  cut = false;
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(drawnPages(page)).toHaveCount(2);
+});
+
 test('a Download whose server hangs or stalls ends in its failure snack bar, the progress gone', async ({
   page,
 }, info) => {
