@@ -17,9 +17,12 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [ionicSplit(), react(), firstPageSize(), contentSecurityPolicyPlugin(settings)],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    // The statement viewer's PDF library loads only with its page: named here, the dev server bundles it
-    // at start instead of finding it late and reloading the whole app.
-    optimizeDeps: { include: ['pdfjs-dist'] },
+    // Found late, the dev server would bundle these as each page first loads and then reload the whole app
+    // (a first `npm start` lost its sign-in that way): the Ionic component modules that ionicSplit points our
+    // imports at, which its scan of the code cannot see, and the statement viewer's PDF library.
+    optimizeDeps: {
+      include: ['@stencil/react-output-target/runtime', '@ionic/core/components/ion-*.js', 'pdfjs-dist'],
+    },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       target: 'es2022',
