@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Holder } from './state_holder';
 import { valueEquals } from './value_equality';
 
@@ -106,4 +106,18 @@ export function useHolderReaction<S extends object>(
   });
   useHolderListener(holder, (state) => react(state));
   useEffect(() => react(holder.state), [holder]);
+}
+
+/**
+ * Runs `action` once per opening of the view, before it is first drawn (so a load starts at its
+ * placeholder), also when development mode runs the view's effects twice.
+ */
+export function useOncePerOpening(action: () => void): void {
+  const done = useRef(false);
+  const run = useEffectEvent(action);
+  useLayoutEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    run();
+  }, []);
 }

@@ -1,8 +1,7 @@
 import { IonCard } from '@ionic/react';
-import { useLayoutEffect } from 'react';
 import { staggeredEntry } from '../../animation/staggered_list';
 import type { MessageResource } from '../../business_logic/models';
-import { useHolderState } from '../../business_logic/state_holder/hooks';
+import { useHolderState, useOncePerOpening } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
 import { ResourceStatus } from '../../utils/resource_status';
 import { ShimmerEffect } from '../../utils/shimmer_effect';
@@ -24,7 +23,7 @@ export function EventLog() {
   const cubit = useHolder(EventLogCubit);
   const state = useHolderState(cubit);
   // Before the page is first drawn, so it never shows what an earlier opening left in the holder.
-  useLayoutEffect(() => void cubit.getEventLogMessage(), [cubit]);
+  useOncePerOpening(() => void cubit.getEventLogMessage());
 
   const entries = state.eventMessage?.resource ?? [];
   let shown: RecordListShown = 'list';

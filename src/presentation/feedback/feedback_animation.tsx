@@ -1,7 +1,11 @@
 import { useEffect, useRef } from 'react';
+import { loadOnce } from '../../utils/load_once';
 import { Logger } from '../../utils/log';
 
 const log = Logger.get('FeedbackAnimation');
+
+// One fetch of the player for every run of the effect (development mode runs it twice).
+const loadPlayer = loadOnce(() => import('lottie-web/build/player/lottie_light'));
 
 /** The asset that the feedback page plays above its form. */
 export const FEEDBACK_ANIMATION = '/assets/lottie/feedback.json';
@@ -16,7 +20,7 @@ export function FeedbackAnimation() {
   useEffect(() => {
     let stopped = false;
     let destroy: (() => void) | undefined;
-    import('lottie-web/build/player/lottie_light')
+    loadPlayer()
       .then(({ default: lottie }) => {
         const container = box.current;
         if (stopped || !container) return;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { FeedbackResult } from '../../business_logic/models';
 import { deferred } from '../../business_logic/state_holder/test_holders';
 import {
@@ -56,7 +56,7 @@ describe('FeedbackPage', () => {
     expect(field()).toHaveAttribute('placeholder', 'Enter feedback here');
     expect(field()).toHaveAttribute('rows', '5');
     expect(progress()).toBeNull();
-    expect(player.loaded.map((params) => params.path)).toEqual([FEEDBACK_ANIMATION]);
+    await waitFor(() => expect(player.loaded.map((params) => params.path)).toEqual([FEEDBACK_ANIMATION]));
     const destroyed = player.destroyed;
     await pressBackKey();
     await settle();

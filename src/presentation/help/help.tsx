@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { type ReactNode, useLayoutEffect } from 'react';
-import { useHolderState } from '../../business_logic/state_holder/hooks';
+import type { ReactNode } from 'react';
+import { useHolderState, useOncePerOpening } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
 import { platform } from '../../platform';
 import { launchInBrowser } from '../../utils/launch_url';
@@ -66,7 +66,7 @@ export function Help() {
   const cubit = useHolder(HelpCubit);
   const state = useHolderState(cubit);
   // Before the page is first drawn, so an opening always starts at the progress indicator.
-  useLayoutEffect(() => void cubit.helpSupport(), [cubit]);
+  useOncePerOpening(() => void cubit.helpSupport());
 
   const loading = state.status === ResourceStatus.loading || state.status === undefined;
   return (

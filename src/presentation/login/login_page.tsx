@@ -1,11 +1,15 @@
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { eye, lockClosed, person } from 'ionicons/icons';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { AuthenticationRepository } from '../../business_logic/bloc/auth/authentication_repository';
 import { InternetCubit } from '../../business_logic/cubit/internet_cubit';
 import { InternetDisconnected } from '../../business_logic/cubit/internet_state';
 import { Social } from '../../business_logic/models';
-import { useHolderListener, useHolderState } from '../../business_logic/state_holder/hooks';
+import {
+  useHolderListener,
+  useHolderState,
+  useOncePerOpening,
+} from '../../business_logic/state_holder/hooks';
 import { HolderProvider, useHolder } from '../../business_logic/state_holder/provider';
 import { SocketFailure } from '../../platform/errors';
 import { HttpFailure } from '../../platform/http_client/types';
@@ -75,7 +79,7 @@ LoginPage.route = (): PageRoute => pageRoute(() => <LoginPage />);
  */
 function useSocialLinks(): { readonly current: Social } {
   const links = useRef<Social>(Social.create());
-  useEffect(() => {
+  useOncePerOpening(() => {
     new AuthenticationRepository()
       .getSocialLinks()
       .then((social) => {
@@ -86,7 +90,7 @@ function useSocialLinks(): { readonly current: Social } {
         if (!(error instanceof SocketFailure || error instanceof HttpFailure)) throw error;
         log.info(`The social links could not be loaded: ${maskSecrets(describeError(error))}`);
       });
-  }, []);
+  });
   return links;
 }
 

@@ -110,21 +110,25 @@ function MonthlyReportSheet(props: { cubit: OverviewCubit; navigator: AppNavigat
   const shown = useDialogFrame();
   // Read once, as the sheet is built: a later reload changes the list of the next opening.
   const [months] = useState(() => genPreMonth(props.cubit.state.overviewResponse));
-  // Whether the sheet is still up when the credentials have been read: a sheet closed meanwhile opens nothing.
-  const stillOpen = useRef(false);
-  stillOpen.current = shown?.open ?? false;
-  useEffect(
-    () => () => {
-      stillOpen.current = false;
-    },
-    [],
-  );
+  // Whether the sheet is still up when the credentials have been read: a sheet closed meanwhile opens nothing,
+  // and only the first month chosen opens. The mount flag is set again by each run of the effect, as
+  // development mode runs it twice.
+  const isOpen = useRef(false);
+  isOpen.current = shown?.open ?? false;
+  const mounted = useRef(false);
+  const chosen = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const open = async (month: Date) => {
     await platform().preferences.load();
     const credentials = await readStoredCredentials();
-    if (!stillOpen.current || !shown) return;
-    stillOpen.current = false;
+    if (!mounted.current || !isOpen.current || chosen.current || !shown) return;
+    chosen.current = true;
     shown.frame.close();
     const address = statementAddress(locator.get(AuthService).baseUrl, credentials, month);
     void props.navigator.push(reportWebViewRoute(address, statementTitle(month)));

@@ -1,8 +1,10 @@
 import { IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { documentOutline, download, refresh } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { isFileOfType, PDF_TYPE } from '../../platform/file_downloader/types';
+import type { HttpResponse } from '../../platform/http_client/types';
+import { loadOnce } from '../../utils/load_once';
 import { Logger } from '../../utils/log';
 import { FileDownloadWidget } from '../../utils/widget/file_download_widget';
 import { AppBarBackButton } from '../overview/components/ovra_app_bar';
@@ -14,6 +16,9 @@ const log = Logger.get('ReportWebView');
 export const STATEMENT_HEADERS = { 'User-Agent': 'tov_lumeta_user' } as const;
 
 type PagesModule = typeof import('./pdf_pages');
+
+// One fetch of the drawing code for every run of the effect (development mode runs it twice).
+const loadPages = loadOnce((): Promise<PagesModule> => import('./pdf_pages'));
 
 type Viewer =
   | { readonly phase: 'loading' }
@@ -28,16 +33,23 @@ type Viewer =
  */
 function usePdfDocument(url: string, attempt: number): [Viewer, () => void] {
   const [viewer, setViewer] = useState<Viewer>({ phase: 'loading' });
+  // The request of the latest attempt: development mode runs the effect twice, and the second run must read
+  // the same answer rather than fetch the statement (its address carrying the password) again.
+  const asked = useRef<{ url: string; attempt: number; answer: Promise<HttpResponse> } | undefined>(
+    undefined,
+  );
   useEffect(() => {
-    // Each attempt starts over; `attempt` is what asks for it.
-    void attempt;
     let current = true;
     setViewer({ phase: 'loading' });
+    const ask = () => {
+      const last = asked.current;
+      if (last?.url === url && last.attempt === attempt) return last.answer;
+      const answer = platform().httpClient.get(url, STATEMENT_HEADERS);
+      asked.current = { url, attempt, answer };
+      return answer;
+    };
     const load = async () => {
-      const [answer, pages] = await Promise.all([
-        platform().httpClient.get(url, STATEMENT_HEADERS),
-        import('./pdf_pages'),
-      ]);
+      const [answer, pages] = await Promise.all([ask(), loadPages()]);
       if (!current) return;
       if (answer.statusCode < 200 || answer.statusCode > 299 || !isFileOfType(answer.body, PDF_TYPE)) {
         log.info(`The statement did not load: status ${answer.statusCode}, ${answer.body.length} bytes`);

@@ -1,9 +1,8 @@
 import { IonCard, IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useLayoutEffect } from 'react';
 import { staggeredEntry } from '../../animation/staggered_list';
 import type { RechargeHistoryData } from '../../business_logic/models';
-import { useHolderState } from '../../business_logic/state_holder/hooks';
+import { useHolderState, useOncePerOpening } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
 import { ResourceStatus } from '../../utils/resource_status';
 import { ShimmerEffect } from '../../utils/shimmer_effect';
@@ -35,7 +34,7 @@ export function PaymentRechargeHistory() {
   const cubit = useHolder(RechargeHistoryCubit);
   const state = useHolderState(cubit);
   // Before the page is first drawn, so rows of an earlier opening never show.
-  useLayoutEffect(() => void cubit.getRechargeHistory(), [cubit]);
+  useOncePerOpening(() => void cubit.getRechargeHistory());
 
   let shown: RecordListShown = 'empty';
   if (state.status === ResourceStatus.loading) shown = 'loading';

@@ -6,9 +6,13 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { OverviewData } from '../../business_logic/models';
-import { useHolderListener, useHolderState } from '../../business_logic/state_holder/hooks';
+import {
+  useHolderListener,
+  useHolderState,
+  useOncePerOpening,
+} from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
 import { useNavigator } from '../../router/navigator';
 import { CustomWidgets } from '../../utils/custom_widgets';
@@ -197,14 +201,8 @@ export function RechargePage() {
   const [coupon, setCoupon] = useState('');
   const [innerTab, setInnerTab] = useState<InnerTab>('grid');
 
-  // The charges dialog reads this table later; each new page loads it once, also when development mode
-  // runs the effect twice.
-  const chargesAsked = useRef(false);
-  useEffect(() => {
-    if (chargesAsked.current) return;
-    chargesAsked.current = true;
-    void txCharges.getTxCharges();
-  }, [txCharges]);
+  // The charges dialog reads this table later; each new page loads it once.
+  useOncePerOpening(() => void txCharges.getTxCharges());
 
   useHolderListener(
     overview,

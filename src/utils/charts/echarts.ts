@@ -9,6 +9,7 @@ import type {
   TitleComponentOption,
   TooltipComponentOption,
 } from 'echarts/components';
+import { loadOnce } from '../load_once';
 
 /** The echarts core module, ready with every chart and component the app draws. */
 export type Echarts = typeof import('echarts/core');
@@ -31,19 +32,11 @@ export type ChartOption = import('echarts/core').ComposeOption<
   | GraphicComponentOption
 >;
 
-let loading: Promise<Echarts> | undefined;
-
 /**
  * Loads echarts on first use, so the pages that show no chart never carry it. One load serves the whole run;
  * a failed load is forgotten, so the next chart tries again.
  */
-export function loadEcharts(): Promise<Echarts> {
-  loading ??= load().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const loadEcharts: () => Promise<Echarts> = loadOnce(() => load());
 
 async function load(): Promise<Echarts> {
   const [core, charts, components, features, renderers] = await Promise.all([
