@@ -368,3 +368,51 @@ test('leaving the app from the Report tab and coming back starts over on the Ove
     'true',
   );
 });
+
+test('the selected day’s label reads as its two lines, the series name above the value', async ({ page }) => {
+  await openReport(page);
+  await drawn(page, 'dailyReportCard0_chart');
+  const chart = page.getByTestId('dailyReportCard0_chart');
+  const box = await chart.boundingBox();
+  if (!box) throw new Error('no chart');
+  const x = Math.round(box.width / 2);
+  await chart.click({ position: { x, y: 80 } });
+  await expect(page.getByTestId('dailyReportCard0_chart_selection')).not.toBeEmpty();
+  await page.screenshot({ path: `${SHOTS}/daily_label.png` });
+
+  // The rows of black text pixels beside the circle, from the label's top down: each line of the label is one
+  // band of them, so two lines drawn over each other would make one band.
+  const bands = await chart
+    .locator('canvas')
+    .first()
+    .evaluate((canvas: HTMLCanvasElement, left: number) => {
+      const scale = canvas.width / canvas.clientWidth;
+      const context = canvas.getContext('2d');
+      if (!context) return [];
+      const from = Math.round((left - 12) * scale);
+      const top = Math.round(84 * scale);
+      const { data, width, height } = context.getImageData(
+        from,
+        top,
+        Math.round(140 * scale),
+        Math.round(70 * scale),
+      );
+      const found: Array<[number, number]> = [];
+      for (let row = 0; row < height; row++) {
+        let black = false;
+        for (let column = 0; column < width && !black; column++) {
+          const i = (row * width + column) * 4;
+          black =
+            (data[i + 3] ?? 0) > 200 && Math.max(data[i] ?? 255, data[i + 1] ?? 255, data[i + 2] ?? 255) < 60;
+        }
+        const last = found.at(-1);
+        if (black && last && last[1] === row - 1) last[1] = row;
+        else if (black) found.push([row, row]);
+      }
+      return found.map(([a, b]) => [a / scale, b / scale]);
+    }, x);
+  expect(bands.length, JSON.stringify(bands)).toBeGreaterThanOrEqual(2);
+  const [first, second] = bands as [[number, number], [number, number]];
+  expect(second[0], JSON.stringify(bands)).toBeGreaterThan(first[1]);
+  expect(first[1] - first[0], 'a line of 16-pixel text').toBeGreaterThan(8);
+});

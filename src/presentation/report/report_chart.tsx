@@ -245,6 +245,9 @@ function labelGraphic(chart: EchartsInstance, props: ReportChartProps, selection
           text: props.selectionLabel(series, point.value),
           fill: '#000000',
           fontSize: 16,
+          // Given, not measured: the library takes a line's height from a CJK glyph, which a phone may lack
+          // and then draws the name and the value over each other.
+          lineHeight: 20,
           // A light backdrop keeps the text legible where it crosses a line.
           backgroundColor: 'rgba(255, 255, 255, 0.9)',
           padding: [2, 4],
