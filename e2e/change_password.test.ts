@@ -2,7 +2,17 @@ import type { Page } from '@playwright/test';
 import { DEMO_CONSUMER } from '../dev/consumers';
 import { INVALID_LOGIN_MESSAGE } from '../dev/endpoints';
 import { expect, test } from './fixtures';
-import { backKey, collectConsole, field, onlyPage, onStack, signIn, snackBar, submitSignIn } from './session';
+import {
+  backKey,
+  collectConsole,
+  expectPasswordKeptOnReturn,
+  field,
+  onlyPage,
+  onStack,
+  signIn,
+  snackBar,
+  submitSignIn,
+} from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/recovery';
@@ -76,4 +86,18 @@ test('a change the service refuses is told, and the page stays with both texts',
   await expect(snackBar(page, 'New password must differ from the old one')).toBeVisible();
   await expect(onStack(page, 'changePasswordPage')).toBeVisible();
   await expect(field(page, 'changePasswordPage_confirmInput')).toHaveValue(DEMO_CONSUMER.password);
+});
+
+test('both hidden passwords keep their text when the consumer leaves a field and comes back', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openChangePassword(page);
+  for (const [one, other] of [
+    ['changePasswordPage_passwordInput', 'changePasswordPage_confirmInput'],
+    ['changePasswordPage_confirmInput', 'changePasswordPage_passwordInput'],
+  ] as const) {
+    await field(page, one).clear();
+    await expectPasswordKeptOnReturn(page, one, other);
+  }
 });

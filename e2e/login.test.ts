@@ -3,7 +3,17 @@ import { DEMO_SOCIAL } from '../dev/account_fixture';
 import { DEACTIVATED_CONSUMER, DEACTIVATED_MESSAGE, DEMO_CONSUMER } from '../dev/consumers';
 import { INVALID_LOGIN_MESSAGE } from '../dev/endpoints';
 import { expect, test } from './fixtures';
-import { backKey, field, holdRequests, onlyPage, onStack, signIn, snackBar, submitSignIn } from './session';
+import {
+  backKey,
+  expectPasswordKeptOnReturn,
+  field,
+  holdRequests,
+  onlyPage,
+  onStack,
+  signIn,
+  snackBar,
+  submitSignIn,
+} from './session';
 
 const userIdInput = (page: Page) => field(page, 'loginForm_usernameInput');
 const passwordInput = (page: Page) => field(page, 'loginForm_passwordInput');
@@ -192,4 +202,11 @@ test('Sign In tapped three times while the sign-in runs sends one sign-in', asyn
   signIns.release();
   await expect(page.getByTestId('dashboard')).toBeVisible();
   expect(signIns.count()).toBe(1);
+});
+
+test('the hidden password keeps its text when the consumer leaves the field and comes back', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await expectPasswordKeptOnReturn(page, 'loginForm_passwordInput', 'loginForm_usernameInput');
 });

@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import {
   backKey,
   collectConsole,
+  expectPasswordKeptOnReturn,
   field,
   holdRequests,
   onlyPage,
@@ -274,4 +275,22 @@ test('each step of a recovery sends one request however often its button is tapp
   await page.waitForTimeout(500);
   await expect(page.locator('ion-toast')).toHaveCount(0);
   expect(resets.count()).toBe(1);
+});
+
+test('both hidden new passwords keep their text when the consumer leaves a field and comes back', async ({
+  page,
+}, info) => {
+  const userId = await ownRecoveringConsumer(page, info);
+  await openForgotPassword(page);
+  await requestCode(page, userId);
+  await expect(onStack(page, 'otpVerificationPage')).toBeVisible();
+  await enterCode(page, DEMO_ONE_TIME_CODE);
+  await expect(onStack(page, 'resetPasswordPage')).toBeVisible();
+  for (const [one, other] of [
+    ['resetPasswordPage_passwordInput', 'resetPasswordPage_confirmInput'],
+    ['resetPasswordPage_confirmInput', 'resetPasswordPage_passwordInput'],
+  ] as const) {
+    await field(page, one).clear();
+    await expectPasswordKeptOnReturn(page, one, other);
+  }
 });

@@ -128,3 +128,22 @@ export async function signInWithGridTripped(page: Page, info: TestInfo, prefix: 
   await expect(onStack(page, 'dashboard')).toBeVisible();
   return loginId;
 }
+
+/**
+ * Types a password into the hidden field `testId`, leaves it for `otherTestId` and comes back: the first keys
+ * (an arrow, then Backspace) edit the text rather than erase it, and typing goes on from there.
+ */
+export async function expectPasswordKeptOnReturn(page: Page, testId: string, otherTestId: string) {
+  const input = field(page, testId);
+  await input.click();
+  await page.keyboard.type('Kept#2026');
+  await field(page, otherTestId).click();
+  await input.click();
+  await page.keyboard.press('End');
+  await expect(input).toHaveValue('Kept#2026');
+  await page.keyboard.press('Backspace');
+  await expect(input).toHaveValue('Kept#202');
+  await page.keyboard.type('7');
+  await expect(input).toHaveValue('Kept#2027');
+  await expect(input).toHaveAttribute('type', 'password');
+}

@@ -290,6 +290,8 @@ function PasswordTextField(props: {
       className="login-field"
       fill="outline"
       type={hidden ? 'password' : 'text'}
+      // Ionic empties a hidden password on the first key after a return to the field; it keeps its text.
+      clearOnEdit={false}
       placeholder="Password"
       aria-label="Password"
       enterkeyhint="done"

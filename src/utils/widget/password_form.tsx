@@ -187,6 +187,8 @@ export function SecretTextField(props: {
         className="secret-field__input"
         fill="outline"
         type={props.hidden ? 'password' : 'text'}
+        // Ionic empties a hidden password on the first key after a return to the field; it keeps its text.
+        clearOnEdit={false}
         inputmode="text"
         placeholder={props.hint}
         aria-label={props.hint}
