@@ -55,6 +55,11 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, State> {
     this.on('ForgotPasswordStarted', (_event, emit) => this._onForgotPasswordStarted(emit));
   }
 
+  /** Whether a request of the recovery is under way: until it ends, a further submission sends nothing. */
+  get isRequesting(): boolean {
+    return this.#requests.running;
+  }
+
   private _onForgotUserIdChanged(event: ForgotUserIdChanged, emit: Emit<State>): void {
     this.#change('userId', event.userId, emit);
   }

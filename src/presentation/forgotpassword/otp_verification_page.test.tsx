@@ -177,6 +177,25 @@ describe('OtpVerificationPage', () => {
     });
   });
 
+  it('while a code check runs, "RESEND" and "Continue" send nothing and "RESEND" stays offered', async () => {
+    const page = await codePage();
+    const answer = deferred<OtpVerificationResult>();
+    page.repository.verifyOtp.mockReturnValueOnce(answer.promise);
+    typeCode('123456');
+    pressContinue();
+    await settle();
+    fireEvent.click(resend());
+    pressContinue();
+    await settle();
+    expect(page.repository.getOTP).not.toHaveBeenCalled();
+    expect(page.repository.verifyOtp).toHaveBeenCalledTimes(1);
+    expect(resend().textContent).toBe('RESEND');
+    answer.resolve(checked(1, 'Failed', 'Invalid OTP'));
+    await settle();
+    // The check's own outcome, told as a check's.
+    expect(page.snackBars).toEqual(['Invalid OTP ']);
+  });
+
   it('after "RESEND" tells the new code request’s own failure, not an empty code check', async () => {
     const page = await codePage();
     page.repository.getOTP.mockResolvedValue(

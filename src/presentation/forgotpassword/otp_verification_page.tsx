@@ -115,8 +115,9 @@ export function OtpVerificationPage(props: { readClipboard?: ClipboardReader }) 
     statusChanged,
   );
 
+  // While a request runs, neither button sends another: its outcome would be told as the other's.
   const resend = () => {
-    if (!countdown.canResend) return;
+    if (!countdown.canResend || bloc.isRequesting) return;
     countdown.start();
     resending.current = true;
     bloc.add(ForgotPasswordInitEvent);
@@ -124,6 +125,7 @@ export function OtpVerificationPage(props: { readClipboard?: ClipboardReader }) 
   };
 
   const submit = () => {
+    if (bloc.isRequesting) return;
     if ([...code].length !== OTP_LENGTH) {
       CustomWidgets.buildSnackBar(RecoveryTexts.otpRequired);
       return;
