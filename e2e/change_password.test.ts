@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 import {
   backKey,
   collectConsole,
-  expectPasswordKeptOnReturn,
+  expectPasswordsKeptOnReturn,
   field,
   onlyPage,
   onStack,
@@ -93,11 +93,9 @@ test('both hidden passwords keep their text when the consumer leaves a field and
 }) => {
   await signIn(page);
   await openChangePassword(page);
-  for (const [one, other] of [
-    ['changePasswordPage_passwordInput', 'changePasswordPage_confirmInput'],
-    ['changePasswordPage_confirmInput', 'changePasswordPage_passwordInput'],
-  ] as const) {
-    await field(page, one).clear();
-    await expectPasswordKeptOnReturn(page, one, other);
-  }
+  await expectPasswordsKeptOnReturn(
+    page,
+    'changePasswordPage_passwordInput',
+    'changePasswordPage_confirmInput',
+  );
 });

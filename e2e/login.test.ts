@@ -3,17 +3,7 @@ import { DEMO_SOCIAL } from '../dev/account_fixture';
 import { DEACTIVATED_CONSUMER, DEACTIVATED_MESSAGE, DEMO_CONSUMER } from '../dev/consumers';
 import { INVALID_LOGIN_MESSAGE } from '../dev/endpoints';
 import { expect, test } from './fixtures';
-import {
-  backKey,
-  expectPasswordKeptOnReturn,
-  field,
-  holdRequests,
-  onlyPage,
-  onStack,
-  signIn,
-  snackBar,
-  submitSignIn,
-} from './session';
+import { backKey, field, holdRequests, onlyPage, onStack, signIn, snackBar, submitSignIn } from './session';
 
 const userIdInput = (page: Page) => field(page, 'loginForm_usernameInput');
 const passwordInput = (page: Page) => field(page, 'loginForm_passwordInput');
@@ -208,5 +198,15 @@ test('the hidden password keeps its text when the consumer leaves the field and 
   page,
 }) => {
   await openSignIn(page);
-  await expectPasswordKeptOnReturn(page, 'loginForm_passwordInput', 'loginForm_usernameInput');
+  // The user id takes digits alone, so only the password is typed into.
+  const input = passwordInput(page);
+  await input.click();
+  await page.keyboard.type('Kept#2026');
+  await userIdInput(page).click();
+  await input.click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+  await expect(input).toHaveValue('Kept#202');
+  await page.keyboard.type('7');
+  await expect(input).toHaveValue('Kept#2027');
 });

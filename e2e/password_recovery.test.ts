@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 import {
   backKey,
   collectConsole,
-  expectPasswordKeptOnReturn,
+  expectPasswordsKeptOnReturn,
   field,
   holdRequests,
   onlyPage,
@@ -50,6 +50,15 @@ async function enterCode(page: Page, code: string): Promise<void> {
   for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
   await boxes.pressSequentially(code);
   await page.getByTestId('otpVerificationPage_continue').click();
+}
+
+/** Asks for a code for a consumer of this test alone and waits for the code page; gives the user id. */
+async function onCodePage(page: Page, info: TestInfo): Promise<string> {
+  const userId = await ownRecoveringConsumer(page, info);
+  await openForgotPassword(page);
+  await requestCode(page, userId);
+  await expect(onStack(page, 'otpVerificationPage')).toBeVisible();
+  return userId;
 }
 
 async function setNewPassword(page: Page, password: string): Promise<void> {
@@ -122,11 +131,7 @@ test('a consumer recovers the password from the sign-in page and signs in with t
 test('a wrong code is refused with the service’s message and the page stays for another try', async ({
   page,
 }, info) => {
-  const userId = await ownRecoveringConsumer(page, info);
-  await openForgotPassword(page);
-  await requestCode(page, userId);
-  await expect(onStack(page, 'otpVerificationPage')).toBeVisible();
-
+  await onCodePage(page, info);
   await enterCode(page, '000000');
   await expect(snackBar(page, 'Invalid OTP')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/5_wrong_code.png` });
@@ -280,17 +285,12 @@ test('each step of a recovery sends one request however often its button is tapp
 test('both hidden new passwords keep their text when the consumer leaves a field and comes back', async ({
   page,
 }, info) => {
-  const userId = await ownRecoveringConsumer(page, info);
-  await openForgotPassword(page);
-  await requestCode(page, userId);
-  await expect(onStack(page, 'otpVerificationPage')).toBeVisible();
+  await onCodePage(page, info);
   await enterCode(page, DEMO_ONE_TIME_CODE);
   await expect(onStack(page, 'resetPasswordPage')).toBeVisible();
-  for (const [one, other] of [
-    ['resetPasswordPage_passwordInput', 'resetPasswordPage_confirmInput'],
-    ['resetPasswordPage_confirmInput', 'resetPasswordPage_passwordInput'],
-  ] as const) {
-    await field(page, one).clear();
-    await expectPasswordKeptOnReturn(page, one, other);
-  }
+  await expectPasswordsKeptOnReturn(
+    page,
+    'resetPasswordPage_passwordInput',
+    'resetPasswordPage_confirmInput',
+  );
 });

@@ -130,20 +130,26 @@ export async function signInWithGridTripped(page: Page, info: TestInfo, prefix: 
 }
 
 /**
- * Types a password into the hidden field `testId`, leaves it for `otherTestId` and comes back: the first keys
- * (an arrow, then Backspace) edit the text rather than erase it, and typing goes on from there.
+ * Types a password into each of the two hidden fields in turn, leaves it for the other and comes back: the
+ * first keys (an arrow, then Backspace) edit the text rather than erase it, and typing goes on from there.
  */
-export async function expectPasswordKeptOnReturn(page: Page, testId: string, otherTestId: string) {
-  const input = field(page, testId);
-  await input.click();
-  await page.keyboard.type('Kept#2026');
-  await field(page, otherTestId).click();
-  await input.click();
-  await page.keyboard.press('End');
-  await expect(input).toHaveValue('Kept#2026');
-  await page.keyboard.press('Backspace');
-  await expect(input).toHaveValue('Kept#202');
-  await page.keyboard.type('7');
-  await expect(input).toHaveValue('Kept#2027');
-  await expect(input).toHaveAttribute('type', 'password');
+export async function expectPasswordsKeptOnReturn(page: Page, first: string, second: string) {
+  for (const [testId, other] of [
+    [first, second],
+    [second, first],
+  ] as const) {
+    const input = field(page, testId);
+    await input.clear();
+    await input.click();
+    await page.keyboard.type('Kept#2026');
+    await field(page, other).click();
+    await input.click();
+    await page.keyboard.press('End');
+    await expect(input).toHaveValue('Kept#2026');
+    await page.keyboard.press('Backspace');
+    await expect(input).toHaveValue('Kept#202');
+    await page.keyboard.type('7');
+    await expect(input).toHaveValue('Kept#2027');
+    await expect(input).toHaveAttribute('type', 'password');
+  }
 }
