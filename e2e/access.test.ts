@@ -8,17 +8,30 @@ import { backKey, field, onStack, ownConsumer, signIn, signInWithGridTripped } f
 test.describe.configure({ timeout: 120_000 });
 
 /**
- * Checks what is on screen with the WCAG 2.2 AA rules and notes every serious or critical finding under
- * `screen`; the test fails at its end, once every screen of it has been looked at.
+ * Checks what is on screen with the WCAG 2.2 AA rules and notes every serious or critical finding, and any
+ * content outside the landmarks, under `screen`; the test fails at its end, once every screen of it has been
+ * looked at.
  */
 async function check(page: Page, screen: string): Promise<void> {
   // Let a page or dialog finish coming in: a half-faded text reads as low contrast.
   await page.waitForTimeout(450);
   const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();
   const found = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    // Of the best practices, the landmarks alone: content outside them, or a main inside another, is only
+    // "moderate" to axe, but a screen reader's list of landmarks then misses or doubles it.
+    .filter((v) =>
+      v.tags.includes('best-practice')
+        ? v.id === 'region' || v.id.startsWith('landmark-')
+        : v.impact === 'serious' || v.impact === 'critical',
+    )
+    .map((v) => ({
+      id: v.id,
+      // A modal's dialog element stands in its shadow root, where the landmark check does not look for it.
+      nodes: v.nodes.filter((n) => v.id !== 'region' || !String(n.target[0]).startsWith('#ion-overlay')),
+    }))
+    .filter((v) => v.nodes.length > 0)
     .map(
       (v) =>
         `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.any[0]?.message ?? ''})`).join(' | ')}`,
