@@ -1,73 +1,256 @@
-// How long the production build takes to show the sign-in page on a slow phone: Chromium with its CPU slowed
-// four times and a fast 3G link, against a stand-in of its own. It prints figures; it checks nothing.
+// How fast the production build starts on a slow phone, measured against a yardstick: the toolkit's blank
+// starter page (bench/baseline/), built from the same dependencies. Both load cold, in turn, in one Chromium
+// with a phone's screen and its CPU slowed four times, so a busy machine slows both alike. Then, signed in,
+// it opens each tab and the full-screen charts and reports the longest task that blocked the page.
+// It prints figures; it checks nothing.
 import { spawnSync } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
+import { extname, join, normalize } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { DEMO_CONSUMER } from '../dev/consumers';
 import { createStandin } from '../dev/standin';
 import { findChromium } from '../e2e/chromium';
 
-const RUNS = 7;
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const CPU_SLOWDOWN = 4;
 
-const standin = createStandin({ log: () => {} });
-const standinPort = await standin.listen(0);
-const outDir = mkdtempSync(join(tmpdir(), 'lumeta-bench-'));
-const host = `127.0.0.1:${standinPort}`;
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_HOST: host, VITE_WEB_HOST: host },
-});
-if (build.status !== 0) throw new Error('The build failed.');
-const server = await preview({
-  build: { outDir },
-  preview: { port: 0, host: '127.0.0.1', strictPort: false },
-});
-const address = server.resolvedUrls?.local[0] ?? '';
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const times: { splash: number; signIn: number }[] = [];
-for (let run = 0; run < RUNS; run++) {
+/** Serves a built folder as plain files, the same way for both builds. */
+async function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const file = join(dir, path.endsWith('/') ? `${path}index.html` : path);
+    readFile(file).then(
+      (body) => {
+        response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+        response.end(body);
+      },
+      () => {
+        response.writeHead(404);
+        response.end();
+      },
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}/`, server };
+}
+
+function build(args: string[], env: NodeJS.ProcessEnv = {}): string {
+  const outDir = mkdtempSync(join(tmpdir(), 'lumeta-bench-'));
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', ...args, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } },
+  );
+  if (result.status !== 0) throw new Error(`The build ${args.join(' ')} failed.`);
+  return outDir;
+}
+
+async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // tsx wraps named inner functions in a `__name` helper that the page does not have: give it one.
+  await page.addInitScript({ content: `var __name = (f) => f; (${watchInPage.toString()})();` });
+  return { context, page };
+}
+
+interface Seen {
+  paint?: number;
+  splash?: number;
+  ready?: number;
+  tasks: { start: number; duration: number }[];
+}
+
+/**
+ * Runs in the page before its own scripts: each frame, notes when the splash's logo and the "Sign In" button
+ * first show (visible, on screen, enabled), and keeps every long task.
+ */
+function watchInPage(): void {
+  const seen: Seen = { tasks: [] };
+  (window as unknown as { __seen: Seen }).__seen = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.entryType === 'longtask')
+        seen.tasks.push({ start: entry.startTime, duration: entry.duration });
+      else if (entry.name === 'first-contentful-paint') seen.paint = entry.startTime;
+    }
+  }).observe({ entryTypes: ['longtask', 'paint'] });
+  const shows = (element: Element | null) => {
+    if (!element?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const signIn = () =>
+    [...document.querySelectorAll('ion-button')].find(
+      (button) =>
+        button.textContent?.trim() === 'Sign In' &&
+        button.classList.contains('hydrated') &&
+        !(button as HTMLElement & { disabled?: boolean }).disabled &&
+        button.shadowRoot?.querySelector('button') &&
+        shows(button),
+    );
+  const frame = () => {
+    const now = performance.now();
+    if (seen.splash === undefined) {
+      const logo = document.querySelector<HTMLImageElement>('[data-testid="splashScreen"] img');
+      if (logo?.complete && logo.naturalWidth > 0 && shows(logo)) seen.splash = now;
+    }
+    if (seen.ready === undefined && signIn()) seen.ready = now;
+    if (seen.ready === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const seenIn = (page: Page) => page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
+
+/** One cold load: the times of first paint, the splash and the ready button, from the start of navigation. */
+async function coldLoad(browser: Browser, url: string): Promise<Seen> {
+  const { context, page } = await phone(browser);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __seen: Seen }).__seen.ready !== undefined, null, {
+    timeout: 60_000,
   });
-  // Each page's first appearance, timed inside the page from the start of navigation.
-  await page.addInitScript(() => {
-    const shown: Record<string, number> = {};
-    (window as unknown as { __shown: typeof shown }).__shown = shown;
-    new MutationObserver(() => {
-      for (const id of ['splashScreen', 'loginPage']) {
-        if (shown[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
-          shown[id] = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await page.goto(address);
-  await page.getByTestId('loginPage').waitFor();
-  const shown = await page.evaluate(() => (window as unknown as { __shown: Record<string, number> }).__shown);
-  times.push({
-    splash: Math.round(shown.splashScreen ?? Number.NaN),
-    signIn: Math.round(shown.loginPage ?? Number.NaN),
-  });
+  const seen = await seenIn(page);
   await context.close();
+  return seen;
+}
+
+/** The longest task from the moment `act` starts until `settled` holds and the transitions are over. */
+async function longestTask(page: Page, act: () => Promise<void>, settled: () => Promise<void>) {
+  const from = await page.evaluate(() => performance.now());
+  await act();
+  await settled();
+  // The page transitions (up to 1 s for the full-screen chart) run on after the page shows.
+  await page.waitForTimeout(1500);
+  const { tasks } = await seenIn(page);
+  return Math.max(0, ...tasks.filter((task) => task.start >= from).map((task) => task.duration));
+}
+
+/** Signed in afresh, opens each tab and both full-screen charts, and gives the longest task of each. */
+async function interactions(browser: Browser, url: string): Promise<Record<string, number>> {
+  const { context, page } = await phone(browser);
+  await page.goto(url);
+  await page.getByTestId('loginForm_usernameInput').locator('input').fill(DEMO_CONSUMER.loginId);
+  await page.getByTestId('loginForm_passwordInput').locator('input').fill(DEMO_CONSUMER.password);
+  await page.getByTestId('loginForm_signIn').click();
+  await page.getByTestId('dashboard_consumerName').filter({ hasText: /\S/ }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const tab = (name: string) => () => page.getByRole('tab', { name }).click();
+  const visible = (testId: string) => () => page.getByTestId(testId).first().waitFor({ timeout: 60_000 });
+  const drawn = (testId: string) => () =>
+    page.locator(`[data-testid="${testId}"][data-finished="true"]`).waitFor({ timeout: 60_000 });
+  const result: Record<string, number> = {};
+  result['Recharge tab'] = await longestTask(page, tab('Recharge'), visible('rechargePage'));
+  result['Report tab'] = await longestTask(page, tab('Report'), drawn('dailyReportCard0_chart'));
+  result['daily chart full-screen'] = await longestTask(
+    page,
+    () => page.getByTestId('dailyReportCard0_expand').click(),
+    drawn('dailyChartExpandPage_chart'),
+  );
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.locator('[data-testid="dailyChartExpandPage"]').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Monthly' }).click();
+  await drawn('monthlyReportCard0_chart')();
+  await page.waitForTimeout(1000);
+  result['monthly chart full-screen'] = await longestTask(
+    page,
+    () => page.getByTestId('monthlyReportCard0_expand').click(),
+    drawn('monthChartExpandPage_chart'),
+  );
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.locator('[data-testid="monthChartExpandPage"]').waitFor({ state: 'detached' });
+  result['More tab'] = await longestTask(page, tab('More'), visible('morePage'));
+  result['Overview tab'] = await longestTask(page, tab('Overview'), visible('overviewPage'));
+  await context.close();
+  return result;
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+};
+
+const standin = createStandin({ log: () => {} });
+const standinPort = await standin.listen(0);
+const host = `127.0.0.1:${standinPort}`;
+const appDir = build([], { VITE_API_HOST: host, VITE_WEB_HOST: host });
+const baselineDir = build(['bench/baseline', '--config', 'bench/baseline/vite.config.ts']);
+const app = await serve(appDir);
+const baseline = await serve(baselineDir);
+const browser = await chromium.launch({ executablePath: findChromium() });
+
+const appRuns: Seen[] = [];
+const baselineRuns: Seen[] = [];
+// A throw-away pair first: the browser's own first start is slower than any later page.
+await coldLoad(browser, baseline.url);
+await coldLoad(browser, app.url);
+for (let pair = 0; pair < PAIRS; pair++) {
+  // Each pair swaps which goes first, so a drift of the machine's load favours neither.
+  if (pair % 2 === 0) {
+    appRuns.push(await coldLoad(browser, app.url));
+    baselineRuns.push(await coldLoad(browser, baseline.url));
+  } else {
+    baselineRuns.push(await coldLoad(browser, baseline.url));
+    appRuns.push(await coldLoad(browser, app.url));
+  }
+}
+const tasks: Record<string, number[]> = {};
+for (let round = 0; round < ROUNDS; round++) {
+  for (const [name, ms] of Object.entries(await interactions(browser, app.url)))
+    (tasks[name] ??= []).push(ms);
 }
 await browser.close();
-await server.close();
+app.server.close();
+baseline.server.close();
 await standin.close();
 
-const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-console.log(`Start on a slow phone (CPU / 4, fast 3G), median of ${RUNS} cold starts:`);
-console.log(`  splash page shown   ${median(times.map((t) => t.splash))} ms`);
-console.log(`  sign-in page shown  ${median(times.map((t) => t.signIn))} ms`);
+const of = (runs: Seen[], key: 'paint' | 'splash' | 'ready') =>
+  median(runs.map((run) => run[key] ?? Number.NaN));
+const blankReady = of(baselineRuns, 'ready');
+const row = (name: string, ms: number, base: number) =>
+  console.log(`  ${name.padEnd(34)} ${ms.toFixed(0).padStart(6)} ms   ${(ms / base).toFixed(2)} x`);
+console.log(
+  `Cold start, phone screen, CPU / ${CPU_SLOWDOWN}, median of ${PAIRS} alternating pairs (app, blank starter page):`,
+);
+console.log(
+  `  ${'blank page: first paint'.padEnd(34)} ${of(baselineRuns, 'paint').toFixed(0).padStart(6)} ms`,
+);
+console.log(`  ${'blank page: "Sign In" ready'.padEnd(34)} ${blankReady.toFixed(0).padStart(6)} ms   1.00 x`);
+row('app: first paint', of(appRuns, 'paint'), of(baselineRuns, 'paint'));
+row('app: splash shown', of(appRuns, 'splash'), blankReady);
+row('app: "Sign In" ready', of(appRuns, 'ready'), blankReady);
+console.log(
+  `Longest task at CPU / ${CPU_SLOWDOWN}, worst of ${ROUNDS} signed-in runs (a freeze is over 100 ms):`,
+);
+for (const [name, values] of Object.entries(tasks))
+  console.log(
+    `  ${name.padEnd(34)} ${Math.max(...values)
+      .toFixed(0)
+      .padStart(6)} ms   (each run: ${values.map((v) => v.toFixed(0)).join(', ')})`,
+  );
