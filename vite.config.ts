@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
-import { firstPageSize } from './build/first_page_size.ts';
+import { firstPage } from './build/first_page.ts';
 import { ionicSplit } from './build/ionic_split.ts';
 import { parseBuildSettings } from './src/utils/build_settings_rules.ts';
 
@@ -15,7 +15,7 @@ export default defineConfig(({ mode }) => {
   // Refuse a build or start with bad settings (for example plain http to a public host).
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [ionicSplit(), react(), firstPageSize(), contentSecurityPolicyPlugin(settings)],
+    plugins: [ionicSplit(), react(), firstPage(), contentSecurityPolicyPlugin(settings)],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     // Found late, the dev server would bundle these as each page first loads and then reload the whole app
     // (a first `npm start` lost its sign-in that way): the Ionic component modules that ionicSplit points our

@@ -4,9 +4,9 @@
 // it opens each tab and the full-screen charts and reports the longest task that blocked the page.
 // It prints figures; it checks nothing.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
-import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
@@ -115,7 +115,9 @@ function watchInPage(): void {
   const frame = () => {
     const now = performance.now();
     if (seen.splash === undefined) {
-      const logo = document.querySelector<HTMLImageElement>('[data-testid="splashScreen"] img');
+      const logo = document.querySelector<HTMLImageElement>(
+        '[data-testid="bootSplash"] img, [data-testid="splashScreen"] img',
+      );
       if (logo?.complete && logo.naturalWidth > 0 && shows(logo)) seen.splash = now;
     }
     if (seen.ready === undefined && signIn()) seen.ready = now;
@@ -222,8 +224,9 @@ for (let pair = 0; pair < PAIRS; pair++) {
 }
 const tasks: Record<string, number[]> = {};
 for (let round = 0; round < ROUNDS; round++) {
-  for (const [name, ms] of Object.entries(await interactions(browser, app.url)))
-    (tasks[name] ??= []).push(ms);
+  for (const [name, ms] of Object.entries(await interactions(browser, app.url))) {
+    tasks[name] = [...(tasks[name] ?? []), ms];
+  }
 }
 await browser.close();
 app.server.close();

@@ -91,3 +91,29 @@ test('the app runs under its content security policy: its own scripts and the st
   const others = consoleErrors.filter((error) => !asked.some((line) => line.test(error)));
   consoleErrors.splice(0, consoleErrors.length, ...others);
 });
+
+test('the splash is the first thing on screen, drawn before any of the app code has run', async ({
+  page,
+}) => {
+  // The app's code never arrives: what shows is the page itself.
+  await page.route(/\/assets\/.*\.js$/, () => {});
+  await page.goto('/', { waitUntil: 'commit' });
+  const logo = page.getByTestId('bootSplash').getByRole('img', { name: 'OVRA' });
+  await expect(logo).toBeVisible();
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const box = await logo.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box && viewport && [box.width, box.height, box.x * 2 + box.width]).toEqual([
+    120,
+    120,
+    viewport?.width,
+  ]);
+});
+
+test("the sign-in page's code is fetched along with the app's own, not after it", async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.route(/\/assets\/index-.*\.js$/, () => {});
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => fetched.some((path) => /\/assets\/login_page-.*\.js$/.test(path))).toBe(true);
+});

@@ -10,6 +10,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppProviders } from './app_providers';
 import { AuthenticationRepository } from './business_logic/bloc/auth/authentication_repository';
+import { SessionKeys } from './business_logic/bloc/auth/stored_credentials';
 import { backgroundPushHandler } from './business_logic/service/notification/local_notification_service';
 import { ConnectivityMonitorKey, setUpLocator } from './locator';
 import { OVRALumetaApp } from './ovra_lumeta_app';
@@ -69,11 +70,12 @@ function reportFailedSteps(failures: readonly StepFailure[], crash: CrashReporti
 
 /** Starts the app; resolves with the root view's React root once it is started. */
 export async function main(): Promise<Root> {
-  // The sign-in page or the tab shell follows the splash page at once: their code loads while start-up runs.
-  loginPage.preload();
-  dashboardPage.preload();
   // The platform services stand in for the toolkit's binding: preferences must be loaded before any read.
   await initPlatform();
+  // The page that follows the splash loads while start-up runs: the tab shell for a remembered consumer, else
+  // the sign-in page, which fetches the shell's code itself once it shows.
+  if (platform().preferences.getBool(SessionKeys.authStatus) === true) dashboardPage.preload();
+  else loginPage.preload();
   const { pushMessaging, orientation, statusBar, persistedState, crashReporting } = platform();
   const failures: StepFailure[] = [];
   await optionalStep('Starting the push service', () => pushMessaging.start(buildSettings.push), failures);

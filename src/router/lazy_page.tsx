@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { type PageRoute, pageRoute } from './navigator';
 
 /** The props of a page that takes none. */
@@ -18,16 +18,26 @@ export interface LazyPage<P extends object = NoProps> {
  */
 export function lazyPage<P extends object = NoProps>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  let loaded = false;
+  let loaded: ComponentType<P> | undefined;
   const fetchPage = () => {
     loading ??= load().then((Page) => {
-      loaded = true;
+      loaded = Page;
       return { default: Page };
     });
     return loading;
   };
+  const Lazy = lazy(fetchPage);
+  // Once its code is in, the page renders at once: React.lazy would still suspend on its first render, and
+  // React holds back the content a suspended boundary reveals, which kept the sign-in page off the screen
+  // for up to 300 ms after its code had arrived.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, when its module loads.
+  const Page = (props: P) => {
+    // Chosen once per mount, so a page shown through the lazy path never swaps type (and state) later.
+    const [Shown] = useState(() => loaded ?? Lazy);
+    return <Shown {...props} />;
+  };
   return {
-    Page: lazy(fetchPage),
+    Page,
     prepare: () => (loaded ? undefined : fetchPage()),
     preload: () => {
       fetchPage().catch(() => {

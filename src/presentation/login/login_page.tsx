@@ -15,12 +15,13 @@ import { SocketFailure } from '../../platform/errors';
 import { HttpFailure } from '../../platform/http_client/types';
 import { describeError } from '../../platform/log';
 import { maskSecrets } from '../../platform/redact';
-import { Routes } from '../../router/app_router';
+import { dashboardPage, Routes } from '../../router/app_router';
 import { type PageRoute, pageRoute, useNavigator } from '../../router/navigator';
 import { CustomWidgets } from '../../utils/custom_widgets';
 import { showErrorDialog } from '../../utils/dialogs';
 import { launchInBrowser } from '../../utils/launch_url';
 import { Logger } from '../../utils/log';
+import { whenIdle } from '../../utils/when_idle';
 import { ErrorMark, hideKeyboard } from '../../utils/widget/password_form';
 import { LoginBloc } from './login_bloc';
 import {
@@ -106,6 +107,8 @@ function Login() {
   const password = useRef<TextController>({ text: '' });
   const passwordInput = useRef<HTMLIonInputElement>(null);
   const social = useSocialLinks();
+  // The tab shell follows a sign-in: its code comes once this page is drawn, not before it.
+  useEffect(() => whenIdle(() => dashboardPage.preload()), []);
 
   useHolderListener(
     bloc,

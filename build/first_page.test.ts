@@ -1,0 +1,32 @@
+import { type ChunkLike, firstPageFiles } from './first_page';
+
+const chunk = (fileName: string, imports: string[], extra: Partial<ChunkLike> = {}): ChunkLike => ({
+  type: 'chunk',
+  fileName,
+  imports,
+  code: `/* ${fileName} */`,
+  ...extra,
+});
+
+describe('the first page of the build', () => {
+  it('is the entry with what it imports, then the sign-in page with what it adds, each file once', () => {
+    const bundle: Record<string, ChunkLike> = {
+      'index.js': chunk('index.js', ['runtime.js'], { isEntry: true }),
+      'runtime.js': chunk('runtime.js', []),
+      'login.js': chunk('login.js', ['runtime.js', 'field.js'], {
+        facadeModuleId: '/app/src/presentation/login/login_page.tsx',
+        viteMetadata: { importedCss: new Set(['login.css']) },
+      }),
+      'field.js': chunk('field.js', ['index.js'], { viteMetadata: { importedCss: new Set(['field.css']) } }),
+      'shell.js': chunk('shell.js', ['runtime.js'], {
+        facadeModuleId: '/app/src/presentation/ovra_bottom_navigation_bar.tsx',
+      }),
+      'login.css': { type: 'asset', fileName: 'login.css' },
+    };
+    expect(firstPageFiles(bundle)).toEqual({
+      entry: ['index.js', 'runtime.js'],
+      page: ['login.js', 'field.js'],
+      css: ['login.css', 'field.css'],
+    });
+  });
+});

@@ -1,0 +1,109 @@
+import { gzipSync } from 'node:zlib';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/** What this needs of a chunk or asset of the bundle. */
+export interface ChunkLike {
+  type: 'chunk' | 'asset';
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  imports?: string[];
+  code?: string;
+  fileName: string;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/** The source of the page that the app shows after the splash when no consumer is remembered. */
+const SIGN_IN_PAGE = /\/src\/presentation\/login\/login_page\.tsx$/;
+
+/** A chunk's file and the files it imports statically, then theirs, each once. */
+function closure(bundle: Record<string, ChunkLike>, from: string, seen: Set<string>): string[] {
+  const files: string[] = [];
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    if (bundle[name]?.type !== 'chunk') return;
+    files.push(name);
+    for (const imported of bundle[name].imports ?? []) visit(imported);
+  };
+  visit(from);
+  return files;
+}
+
+/**
+ * The JavaScript and style files of the first page a consumer can use: the entry with what it imports, then
+ * the sign-in page's chunk with what it imports beyond that (`page` holds those, to be fetched ahead).
+ */
+export function firstPageFiles(bundle: Record<string, ChunkLike>): {
+  entry: string[];
+  page: string[];
+  css: string[];
+} {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const entryChunk = chunks.find((c) => c.isEntry);
+  const pageChunk = chunks.find((c) => SIGN_IN_PAGE.test(c.facadeModuleId ?? ''));
+  const seen = new Set<string>();
+  const entry = entryChunk ? closure(bundle, entryChunk.fileName, seen) : [];
+  const page = pageChunk ? closure(bundle, pageChunk.fileName, seen) : [];
+  const css = [...entry, ...page].flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]);
+  return { entry, page, css: [...new Set(css)] };
+}
+
+/** The gzip and raw size of the JavaScript files named. */
+export function weightOf(bundle: Record<string, ChunkLike>, files: readonly string[]) {
+  let gzip = 0;
+  let raw = 0;
+  for (const name of files) {
+    const code = bundle[name]?.code ?? '';
+    raw += Buffer.byteLength(code);
+    gzip += gzipSync(code, { level: 9 }).length;
+  }
+  return { gzip, raw };
+}
+
+/**
+ * Has `index.html` fetch the sign-in page's code and styles along with the entry, rather than after the
+ * entry has run, and prints the weight of the JavaScript that the sign-in page needs before it can show.
+ */
+export function firstPage(): Plugin {
+  let base = '/';
+  return {
+    name: 'lumeta-first-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle as unknown as Record<string, ChunkLike> | undefined;
+        if (!bundle) return [];
+        const { page, css } = firstPageFiles(bundle);
+        const tags: HtmlTagDescriptor[] = page.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head',
+        }));
+        // The entry's own styles are already linked; the page's are small and would otherwise restyle the
+        // whole document when they arrive.
+        const entryCss = new Set(context.chunk?.viteMetadata?.importedCss ?? []);
+        for (const file of css.filter((name) => !entryCss.has(name)))
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head',
+          });
+        return tags;
+      },
+    },
+    generateBundle(_options, bundle) {
+      const chunks = bundle as unknown as Record<string, ChunkLike>;
+      const { entry, page } = firstPageFiles(chunks);
+      const files = [...entry, ...page];
+      const { gzip, raw } = weightOf(chunks, files);
+      const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+      console.log(
+        `\nFirst page JavaScript (splash and sign-in page): ${kb(gzip)} gzip, ${kb(raw)} raw, ${files.length} file(s)`,
+      );
+    },
+  };
+}
