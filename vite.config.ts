@@ -31,6 +31,11 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id),
         },
+        output: {
+          // React's renderer in a file of its own: fetched beside the app's entry, and kept by the phone's
+          // cache across releases that change only the app.
+          codeSplitting: { groups: [{ name: 'react', test: /node_modules\/(react|react-dom|scheduler)\// }] },
+        },
       },
     },
     resolve: isTest ? { conditions: ['browser', 'module', 'development|production'] } : {},

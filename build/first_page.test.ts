@@ -9,24 +9,35 @@ const chunk = (fileName: string, imports: string[], extra: Partial<ChunkLike> = 
 });
 
 describe('the first page of the build', () => {
-  it('is the entry with what it imports, then the sign-in page with what it adds, each file once', () => {
+  it('is the entry with what it imports, then the sign-in page with what it adds, then what follows it, each file once', () => {
     const bundle: Record<string, ChunkLike> = {
-      'index.js': chunk('index.js', ['runtime.js'], { isEntry: true }),
+      'index.js': chunk('index.js', ['runtime.js'], {
+        isEntry: true,
+        dynamicImports: ['login.js', 'shell.js', 'ripple.js', 'report.js'],
+      }),
+      'ripple.js': chunk('ripple.js', ['index.js'], {
+        facadeModuleId: '/app/node_modules/@ionic/core/components/p-ripple.js',
+      }),
+      'report.js': chunk('report.js', ['runtime.js'], {
+        facadeModuleId: '/app/src/presentation/report/x.tsx',
+      }),
       'runtime.js': chunk('runtime.js', []),
       'login.js': chunk('login.js', ['runtime.js', 'field.js'], {
         facadeModuleId: '/app/src/presentation/login/login_page.tsx',
         viteMetadata: { importedCss: new Set(['login.css']) },
       }),
       'field.js': chunk('field.js', ['index.js'], { viteMetadata: { importedCss: new Set(['field.css']) } }),
-      'shell.js': chunk('shell.js', ['runtime.js'], {
+      'shell.js': chunk('shell.js', ['runtime.js', 'field.js', 'tabs.js'], {
         facadeModuleId: '/app/src/presentation/ovra_bottom_navigation_bar.tsx',
       }),
+      'tabs.js': chunk('tabs.js', [], { viteMetadata: { importedCss: new Set(['tabs.css']) } }),
       'login.css': { type: 'asset', fileName: 'login.css' },
     };
     expect(firstPageFiles(bundle)).toEqual({
       entry: ['index.js', 'runtime.js'],
       page: ['login.js', 'field.js'],
-      css: ['login.css', 'field.css'],
+      ahead: ['shell.js', 'tabs.js', 'ripple.js'],
+      css: ['login.css', 'field.css', 'tabs.css'],
     });
   });
 });

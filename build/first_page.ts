@@ -7,6 +7,7 @@ export interface ChunkLike {
   isEntry?: boolean;
   facadeModuleId?: string | null;
   imports?: string[];
+  dynamicImports?: string[];
   code?: string;
   fileName: string;
   viteMetadata?: { importedCss: Set<string> };
@@ -14,9 +15,13 @@ export interface ChunkLike {
 
 /** The source of the page that the app shows after the splash when no consumer is remembered. */
 const SIGN_IN_PAGE = /\/src\/presentation\/login\/login_page\.tsx$/;
+/** The tab shell, which a sign-in (or a remembered consumer) leads to next. */
+const TAB_SHELL = /\/src\/presentation\/ovra_bottom_navigation_bar\.tsx$/;
+/** The toolkit's own modules, which its app frame imports on its own once the page is idle. */
+const TOOLKIT = /\/node_modules\/@ionic\/core\//;
 
 /** A chunk's file and the files it imports statically, then theirs, each once. */
-function closure(bundle: Record<string, ChunkLike>, from: string, seen: Set<string>): string[] {
+function closure(bundle: Record<string, ChunkLike>, from: string | undefined, seen: Set<string>): string[] {
   const files: string[] = [];
   const visit = (name: string) => {
     if (seen.has(name)) return;
@@ -25,27 +30,35 @@ function closure(bundle: Record<string, ChunkLike>, from: string, seen: Set<stri
     files.push(name);
     for (const imported of bundle[name].imports ?? []) visit(imported);
   };
-  visit(from);
+  if (from) visit(from);
   return files;
 }
 
 /**
  * The JavaScript and style files of the first page a consumer can use: the entry with what it imports, then
- * the sign-in page's chunk with what it imports beyond that (`page` holds those, to be fetched ahead).
+ * the sign-in page's chunk with what it imports beyond that. `ahead` holds the code that follows at once:
+ * the tab shell's, and the toolkit's own late imports. `page`, `ahead` and `css` are for fetching early.
  */
 export function firstPageFiles(bundle: Record<string, ChunkLike>): {
   entry: string[];
   page: string[];
+  ahead: string[];
   css: string[];
 } {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
   const entryChunk = chunks.find((c) => c.isEntry);
-  const pageChunk = chunks.find((c) => SIGN_IN_PAGE.test(c.facadeModuleId ?? ''));
+  const named = (pattern: RegExp) => chunks.find((c) => pattern.test(c.facadeModuleId ?? ''))?.fileName;
   const seen = new Set<string>();
-  const entry = entryChunk ? closure(bundle, entryChunk.fileName, seen) : [];
-  const page = pageChunk ? closure(bundle, pageChunk.fileName, seen) : [];
-  const css = [...entry, ...page].flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]);
-  return { entry, page, css: [...new Set(css)] };
+  const entry = closure(bundle, entryChunk?.fileName, seen);
+  const page = closure(bundle, named(SIGN_IN_PAGE), seen);
+  const toolkit = (entryChunk?.dynamicImports ?? []).filter((name) =>
+    TOOLKIT.test(bundle[name]?.facadeModuleId ?? ''),
+  );
+  const ahead = [named(TAB_SHELL), ...toolkit].flatMap((name) => closure(bundle, name, seen));
+  const css = [...entry, ...page, ...ahead].flatMap((name) => [
+    ...(bundle[name]?.viteMetadata?.importedCss ?? []),
+  ]);
+  return { entry, page, ahead, css: [...new Set(css)] };
 }
 
 /** The gzip and raw size of the JavaScript files named. */
@@ -62,7 +75,7 @@ export function weightOf(bundle: Record<string, ChunkLike>, files: readonly stri
 
 /**
  * Has `index.html` fetch the sign-in page's code and styles along with the entry, rather than after the
- * entry has run, and prints the weight of the JavaScript that the sign-in page needs before it can show.
+ * entry has run (and the tab shell's, so that it is there once the page is shown, also offline), and prints the weight of the JavaScript that the sign-in page needs before it can show.
  */
 export function firstPage(): Plugin {
   let base = '/';
@@ -77,16 +90,16 @@ export function firstPage(): Plugin {
       handler(_html, context) {
         const bundle = context.bundle as unknown as Record<string, ChunkLike> | undefined;
         if (!bundle) return [];
-        const { page, css } = firstPageFiles(bundle);
-        const tags: HtmlTagDescriptor[] = page.map((file) => ({
+        const { entry, page, ahead, css } = firstPageFiles(bundle);
+        const tags: HtmlTagDescriptor[] = [...page, ...ahead].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
           injectTo: 'head',
         }));
-        // The entry's own styles are already linked; the page's are small and would otherwise restyle the
-        // whole document when they arrive.
-        const entryCss = new Set(context.chunk?.viteMetadata?.importedCss ?? []);
-        for (const file of css.filter((name) => !entryCss.has(name)))
+        // The entry's own styles are linked already; the others are small and would restyle the whole
+        // document when they arrive.
+        const linked = new Set(entry.flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]));
+        for (const file of css.filter((name) => !linked.has(name)))
           tags.push({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { parseWrappers, rewriteImports, wrapperModule } from './ionic_split';
+import { markPure, parseWrappers, rewriteImports, wrapperModule } from './ionic_split';
 
 const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
@@ -34,5 +34,17 @@ describe('the split of Ionic components into modules of their own', () => {
     ["import type { IonInput } from '@ionic/react';", "import type { IonInput } from '@ionic/react';"],
   ])('rewrites %j', (code, expected) => {
     expect(rewriteImports(code, new Set(['IonContent', 'IonInput']))).toBe(expected);
+  });
+});
+
+describe("the side-effect marks on @ionic/react's other components", () => {
+  it('leave no top-level component or context made by an unmarked call', () => {
+    const marked = markPure(source);
+    expect(marked).not.toMatch(
+      /^const \w+ = (createForwardRef|createReactComponent|React\.createContext)\(/m,
+    );
+    expect(marked).toContain(
+      "const IonTabBar = /*@__PURE__*/ createForwardRef(IonTabBarContainer, 'IonTabBar');",
+    );
   });
 });

@@ -86,6 +86,18 @@ export function rewriteImports(code: string, split: ReadonlySet<string>): string
   });
 }
 
+/**
+ * Marks the calls that make `@ionic/react`'s other components and contexts free of side effects, as its plain
+ * wrappers already are, so that the bundler drops the ones the app never uses (the tab bar, the router
+ * outlet, the stack navigator...) together with their core code, instead of shipping them on the first page.
+ */
+export function markPure(source: string): string {
+  return source.replace(
+    /^(const \w+ = )(createForwardRef|createReactComponent|React\.createContext)\(/gm,
+    '$1/*@__PURE__*/ $2(',
+  );
+}
+
 export function ionicSplit(): Plugin {
   const require = createRequire(import.meta.url);
   const wrappers = parseWrappers(readFileSync(require.resolve('@ionic/react'), 'utf8'));
@@ -103,6 +115,8 @@ export function ionicSplit(): Plugin {
       return wrapper ? wrapperModule(name, wrapper) : undefined;
     },
     transform(code, id) {
+      if (/\/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id))
+        return { code: markPure(code), map: null };
       if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return undefined;
       const rewritten = rewriteImports(code, names);
       return rewritten === code ? undefined : { code: rewritten, map: null };

@@ -22,7 +22,7 @@ describe('a page whose code loads on first use', () => {
 
   it('shows the fallback while its code loads, then the page', async () => {
     let arrive: (page: () => React.ReactNode) => void = () => {};
-    const { Page } = lazyPage(() => new Promise((resolve) => (arrive = resolve)));
+    const { Page } = lazyPage(() => new Promise<() => React.ReactNode>((resolve) => (arrive = resolve)));
     render(
       <Suspense fallback={<p>waiting</p>}>
         <Page />
