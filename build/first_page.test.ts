@@ -13,7 +13,7 @@ describe('the first page of the build', () => {
     const bundle: Record<string, ChunkLike> = {
       'index.js': chunk('index.js', ['runtime.js'], {
         isEntry: true,
-        dynamicImports: ['login.js', 'shell.js', 'ripple.js', 'report.js'],
+        dynamicImports: ['login.js', 'shell.js', 'report.js'],
       }),
       'ripple.js': chunk('ripple.js', ['index.js'], {
         facadeModuleId: '/app/node_modules/@ionic/core/components/p-ripple.js',
@@ -21,7 +21,7 @@ describe('the first page of the build', () => {
       'report.js': chunk('report.js', ['runtime.js'], {
         facadeModuleId: '/app/src/presentation/report/x.tsx',
       }),
-      'runtime.js': chunk('runtime.js', []),
+      'runtime.js': chunk('runtime.js', [], { dynamicImports: ['ripple.js'] }),
       'login.js': chunk('login.js', ['runtime.js', 'field.js'], {
         facadeModuleId: '/app/src/presentation/login/login_page.tsx',
         viteMetadata: { importedCss: new Set(['login.css']) },

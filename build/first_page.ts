@@ -51,9 +51,9 @@ export function firstPageFiles(bundle: Record<string, ChunkLike>): {
   const seen = new Set<string>();
   const entry = closure(bundle, entryChunk?.fileName, seen);
   const page = closure(bundle, named(SIGN_IN_PAGE), seen);
-  const toolkit = (entryChunk?.dynamicImports ?? []).filter((name) =>
-    TOOLKIT.test(bundle[name]?.facadeModuleId ?? ''),
-  );
+  const toolkit = [...entry, ...page]
+    .flatMap((name) => bundle[name]?.dynamicImports ?? [])
+    .filter((name) => TOOLKIT.test(bundle[name]?.facadeModuleId ?? ''));
   const ahead = [named(TAB_SHELL), ...toolkit].flatMap((name) => closure(bundle, name, seen));
   const css = [...entry, ...page, ...ahead].flatMap((name) => [
     ...(bundle[name]?.viteMetadata?.importedCss ?? []),
