@@ -278,6 +278,8 @@ test("a first load that fails draws no made-up point: this month's cards stand e
   await page.goto('/');
   await submitSignIn(page, DEMO_CONSUMER.loginId, DEMO_CONSUMER.password);
   await expect(page.getByTestId('dashboard_consumerName')).toHaveText(DEMO_SNAPSHOT.consumer_name);
+  // The chart code is in once the pie has drawn: offline, only the report's answer is missing.
+  await expect(page.getByTestId('pieChartCard_chart')).toHaveAttribute('data-drawn', 'true');
   await page.context().setOffline(true);
   await page.getByRole('tab', { name: 'Report' }).click();
   await expect.poll(() => titles(page, 'dailyReportCard')).toEqual([THIS_MONTH, THIS_MONTH]);
