@@ -61,12 +61,17 @@ test('feedback typed on the phone is sent without its outer blanks and thanked f
   // The animation has drawn.
   await expect(page.getByTestId('feedbackPage_animation').locator('svg')).toBeVisible();
 
-  // An apostrophe empties the field; so does a line break.
+  // An apostrophe is refused, and so is a line break; the text before each stays, and typing goes on where
+  // the caret was.
   await feedbackField(page).pressSequentially("Great app'");
-  await expect(feedbackField(page)).toHaveValue('');
-  await feedbackField(page).pressSequentially('Two lines');
+  await expect(feedbackField(page)).toHaveValue('Great app');
   await feedbackField(page).press('Enter');
-  await expect(feedbackField(page)).toHaveValue('');
+  await feedbackField(page).pressSequentially('!');
+  await expect(feedbackField(page)).toHaveValue('Great app!');
+  await feedbackField(page).press('Home');
+  await feedbackField(page).pressSequentially("é'A");
+  await expect(feedbackField(page)).toHaveValue('AGreat app!');
+  await feedbackField(page).fill('');
   await page.getByTestId('feedbackPage_submit').click();
   await expect(snackBar(page, 'Feedback is empty!')).toBeVisible();
   expect(remarks).toEqual([]);
@@ -83,7 +88,7 @@ test('feedback typed on the phone is sent without its outer blanks and thanked f
   await backToMore(page, 'feedbackPage');
 });
 
-test('feedback of blanks only goes out empty and the service refuses it in a snack bar', async ({
+test('feedback of blanks only goes out empty, the service refuses it in a snack bar, and the field gets it back', async ({
   page,
 }, info) => {
   await signIn(page, info);
@@ -93,6 +98,8 @@ test('feedback of blanks only goes out empty and the service refuses it in a sna
   await page.getByTestId('feedbackPage_submit').click();
   await expect(snackBar(page, 'Please enter your feedback')).toBeVisible();
   expect(remarks).toEqual(['']);
+  // What was sent comes back into the field, left empty, for another try.
+  await expect(feedbackField(page)).toHaveValue('   ');
   await page.screenshot({ path: `${SHOTS}/feedback_refused.png` });
 });
 

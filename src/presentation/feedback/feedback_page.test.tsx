@@ -72,17 +72,18 @@ describe('FeedbackPage', () => {
     ['a letter of another script', 'बहुत अच्छा', false],
     ['an emoji', 'Nice 👍', false],
     ['a backslash', 'a\\b', false],
-  ])('keeps a text of %s whole only when every character is admitted', async (_name, text, kept) => {
+  ])('takes an edit to a text of %s only when every character is admitted', async (_name, text, kept) => {
     await feedbackPage();
     type('Good app');
     type(text);
-    expect(field().value).toBe(kept ? text : '');
+    // A refused edit leaves the text from before it.
+    expect(field().value).toBe(kept ? text : 'Good app');
   });
 
   it('refuses to send an empty field and says so', async () => {
     const page = await feedbackPage();
-    type('Good app');
-    type("Good app'");
+    type("'");
+    expect(field().value).toBe('');
     submit();
     await settle();
     expect(page.snackBars).toEqual([FEEDBACK_EMPTY]);
@@ -126,6 +127,23 @@ describe('FeedbackPage', () => {
     submit();
     await settle();
     expect(page.snackBars).toEqual([notice]);
+  });
+
+  it.each([
+    ['a failed send, the field left empty', answer('Try later'), undefined, 'Good app'],
+    ['a failed send, something new typed meanwhile', undefined, 'More', 'More'],
+    ['a send that went through', answer('Success'), undefined, ''],
+  ])('after %s the field holds %j', async (_name, reply, typedMeanwhile, left) => {
+    const page = await feedbackPage();
+    const sent = deferred<FeedbackResult | undefined>();
+    page.sendFeedback.mockReturnValue(sent.promise);
+    type('Good app');
+    submit();
+    await settle();
+    if (typedMeanwhile) type(typedMeanwhile);
+    await act(async () => sent.resolve(reply));
+    await settle();
+    expect(field().value).toBe(left);
   });
 
   it('sends twice on two quick submits, with a snack bar for each answer', async () => {

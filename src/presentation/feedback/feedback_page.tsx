@@ -1,5 +1,5 @@
 import { IonButton, IonCard, IonContent, IonPage, IonTextarea } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useHolderListener, useHolderState } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
 import { CustomWidgets } from '../../utils/custom_widgets';
@@ -13,8 +13,8 @@ import './feedback_page.css';
 
 /**
  * What the feedback field admits: blanks, English letters and digits, and a few marks. The service takes
- * remarks in English only; any other character (an apostrophe, a line break, an accented letter) empties
- * the field.
+ * remarks in English only; an edit that brings any other character (an apostrophe, a line break, an
+ * accented letter) is refused, and the field keeps the text it had.
  */
 export const FEEDBACK_TEXT = /^[ A-Za-z0-9_@.!:,;="?[\]$%*^(){}/#&+-]*$/;
 
@@ -29,27 +29,53 @@ export const FEEDBACK_SENT = 'Your valuable feedback has been sent.';
 export function FeedbackPage() {
   const cubit = useHolder(FeedbackCubit);
   const state = useHolderState(cubit);
-  const [text, setText] = useState('');
+  const [text, setShownText] = useState('');
+  // The field's text as of the latest edit, which the next edit is judged against: keys can come faster than
+  // the page redraws.
+  const latest = useRef(text);
+  const setText = (next: string) => {
+    latest.current = next;
+    setShownText(next);
+  };
+  // The text of the latest send, until its outcome: a failed send puts it back into a field left empty.
+  const sending = useRef<string | undefined>(undefined);
 
   useHolderListener(cubit, (next) => {
-    if (next instanceof FeedbackFailed) CustomWidgets.buildSnackBar(next.message);
-    else if (next instanceof FeedbackSent) CustomWidgets.buildSnackBar(FEEDBACK_SENT);
+    if (next instanceof FeedbackFailed) {
+      CustomWidgets.buildSnackBar(next.message);
+      if (sending.current !== undefined && latest.current === '') setText(sending.current);
+      sending.current = undefined;
+    } else if (next instanceof FeedbackSent) {
+      CustomWidgets.buildSnackBar(FEEDBACK_SENT);
+      sending.current = undefined;
+    }
   });
 
-  const edit = (field: HTMLIonTextareaElement, typed: string) => {
-    const kept = wholeTextFilter(FEEDBACK_TEXT, typed);
-    // The field shows what it was given until told otherwise: an edit refused from an empty field leaves
-    // the state as it was, so the field itself is emptied too.
-    if (kept !== typed) field.value = kept;
+  const edit = (field: HTMLIonTextareaElement, typed: string, native: EventTarget | null | undefined) => {
+    const kept = wholeTextFilter(FEEDBACK_TEXT, typed, latest.current);
+    if (kept !== typed) {
+      // The field shows what it was given until told otherwise, and the state did not change: put the text
+      // back by hand, with the caret where the refused edit began (read before the text is put back).
+      const textarea = native instanceof HTMLTextAreaElement ? native : undefined;
+      const end = textarea?.selectionStart ?? typed.length;
+      const caret = Math.max(0, end - (typed.length - kept.length));
+      field.value = kept;
+      if (textarea) {
+        textarea.value = kept;
+        textarea.setSelectionRange(caret, caret);
+      }
+    }
     setText(kept);
   };
 
   const submit = () => {
+    const text = latest.current;
     if (text === '') {
       CustomWidgets.buildSnackBar(FEEDBACK_EMPTY);
       return;
     }
     setText('');
+    sending.current = text;
     void cubit.sendFeedback(text.trim());
   };
 
@@ -71,7 +97,9 @@ export function FeedbackPage() {
               enterkeyhint="enter"
               value={text}
               data-testid="feedbackPage_field"
-              onIonInput={(event) => edit(event.target, String(event.detail.value ?? ''))}
+              onIonInput={(event) =>
+                edit(event.target, String(event.detail.value ?? ''), event.detail.event?.target)
+              }
             />
           </IonCard>
           <IonButton className="feedback-page__submit" data-testid="feedbackPage_submit" onClick={submit}>

@@ -12,7 +12,7 @@ const AMOUNT_MAX_LENGTH = 10;
  * point or any other character clears the field), then held to ten characters.
  */
 export function amountFieldText(previous: string, typed: string): string {
-  return fieldText(previous, wholeTextFilter(decimalRegExp, typed), { maxLength: AMOUNT_MAX_LENGTH });
+  return fieldText(previous, wholeTextFilter(decimalRegExp, typed, ''), { maxLength: AMOUNT_MAX_LENGTH });
 }
 
 /** A decimal read exactly: `units` counted in steps of ten to the power of minus `scale`. */
