@@ -106,6 +106,10 @@ test('the tabs of the shell and their dialogs', async ({ page }, info) => {
   await signInWithGridTripped(page, info, '6');
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   await check(page, 'overview');
+  await page.getByRole('button', { name: 'Stop turning the cards' }).click();
+  await page.getByRole('button', { name: "Today's consumption" }).click();
+  await check(page, 'overview, today card');
+  await page.getByRole('button', { name: 'Balances and readings' }).click();
   await page.getByTestId('overviewPage_restore').click();
   await expect(page.getByRole('dialog', { name: 'Restore Supply!' })).toBeVisible();
   await check(page, 'restore dialog');
