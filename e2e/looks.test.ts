@@ -15,11 +15,13 @@ test('the sign-in fields are 48 high, and "Remember Me" is a 48-high target betw
   page,
 }) => {
   await page.goto('/');
-  const user = await box(page.getByTestId('loginForm_usernameInput'));
+  // Measured once the page has come in: its entrance scales it.
+  for (const id of ['loginForm_usernameInput', 'loginForm_passwordInput']) {
+    await expect.poll(async () => (await box(page.getByTestId(id))).height, id).toBe(48);
+  }
   const password = await box(page.getByTestId('loginForm_passwordInput'));
   const remember = await box(page.getByTestId('loginForm_rememberMe'));
   const signInButton = await box(page.getByTestId('loginForm_signIn'));
-  expect([user.height, password.height]).toEqual([48, 48]);
   expect(remember.height).toBeGreaterThanOrEqual(48);
   expect(overlap(remember, password)).toBeLessThanOrEqual(0);
   expect(overlap(remember, signInButton)).toBeLessThanOrEqual(0);
@@ -74,10 +76,17 @@ test('the overview cards, the shell dialogs and the password fields take their s
   await input.pressSequentially('ab');
   await input.press('Backspace');
   await input.press('Backspace');
-  const fieldBox = await box(page.getByTestId('changePasswordPage_passwordInput'));
-  const eye = await box(page.getByTestId('changePasswordPage_passwordInput_eye'));
+  const fieldBox = () => box(page.getByTestId('changePasswordPage_passwordInput'));
+  const eyeBox = () => box(page.getByTestId('changePasswordPage_passwordInput_eye'));
+  // Measured once the page has come in: its entrance scales it.
+  await expect
+    .poll(async () => {
+      const [whole, eye] = [await fieldBox(), await eyeBox()];
+      return whole.x + whole.width - (eye.x + eye.width);
+    })
+    .toBe(46);
+  const [whole, eye] = [await fieldBox(), await eyeBox()];
   const error = await box(page.getByTestId('changePasswordPage_passwordInput_error'));
   expect(error.x).toBeGreaterThanOrEqual(eye.x + eye.width);
-  expect(fieldBox.x + fieldBox.width - (error.x + error.width)).toBeLessThanOrEqual(8);
-  expect(fieldBox.x + fieldBox.width - (eye.x + eye.width)).toBe(46);
+  expect(whole.x + whole.width - (error.x + error.width)).toBeLessThanOrEqual(8);
 });
