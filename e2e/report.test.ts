@@ -326,6 +326,16 @@ for (const [sub, card, pageId, title] of [
   test(`the ${sub.toLowerCase()} chart opens full-screen turned to landscape, and the back key closes it`, async ({
     page,
   }) => {
+    // Whether the page was still growing into place when its chart started: a chart drawn then stalls it.
+    await page.addInitScript((chartId) => {
+      new MutationObserver(() => {
+        const chart = document.querySelector(`[data-testid="${chartId}"]`);
+        const w = window as unknown as { __chartWhileGrowing?: boolean };
+        if (!chart || w.__chartWhileGrowing !== undefined) return;
+        const route = chart.closest('.app-route');
+        w.__chartWhileGrowing = (route?.getAnimations() ?? []).some((a) => a.playState === 'running');
+      }).observe(document, { childList: true, subtree: true });
+    }, `${pageId}_chart`);
     await openReport(page);
     await page.getByRole('tab', { name: sub }).click();
     await drawn(page, `${card}_chart`);
@@ -334,6 +344,9 @@ for (const [sub, card, pageId, title] of [
     await expect(expanded).toBeVisible();
     await expect(expanded.getByTestId('ovraAppBar')).toHaveText(title);
     await drawn(page, `${pageId}_chart`);
+    expect(await page.evaluate(() => (window as { __chartWhileGrowing?: boolean }).__chartWhileGrowing)).toBe(
+      false,
+    );
     await expect.poll(() => appIndex(page)).toBe('b:false');
     // The browser cannot turn the screen, so the page is drawn turned: it is wider than high on its side.
     const size = await expanded.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);

@@ -319,6 +319,16 @@ export function useIsCurrentRoute(): boolean {
   );
 }
 
+/** Whether the page this view stands in has come in: its entering transition has ended (or it had none). */
+export function useRouteEntered(): boolean {
+  const scope = useContext(RouteContext);
+  return useSyncExternalStore(
+    scope?.navigator.subscribe ?? noSubscription,
+    () => scope?.navigator.entries().find((entry) => entry.id === scope.routeId)?.phase !== 'entering',
+    () => true,
+  );
+}
+
 /** Whether the page this view stands in has a page below it to return to. */
 export function useHasPageBelow(): boolean {
   const scope = useContext(RouteContext);

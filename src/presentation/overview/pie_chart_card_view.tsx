@@ -2,7 +2,7 @@ import type { PieSeriesOption } from 'echarts/charts';
 import { useEffect, useRef } from 'react';
 import { useHolderSelector, useHolderState } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
-import { canDrawCharts, type EchartsInstance, loadEcharts } from '../../utils/charts/echarts';
+import { canDrawCharts, type EchartsInstance, followSize, loadEcharts } from '../../utils/charts/echarts';
 import { useScreenSize } from '../../utils/global_helpers';
 import { Logger } from '../../utils/log';
 import { CardsTitleWithBgColor } from './components/cards_title_with_bg_color';
@@ -41,7 +41,7 @@ function ConsumptionPie({ series }: { series: PieSeriesOption }) {
     const host = element.current;
     if (!host || !canDrawCharts()) return;
     let gone = false;
-    let resize: ResizeObserver | undefined;
+    let stopResize = () => {};
     loadEcharts().then(
       (echarts) => {
         if (gone) return;
@@ -62,14 +62,13 @@ function ConsumptionPie({ series }: { series: PieSeriesOption }) {
           series: [latest.current],
         });
         drawnKey.current = JSON.stringify(latest.current.data);
-        resize = new ResizeObserver(() => drawn.resize());
-        resize.observe(host);
+        stopResize = followSize(host, () => drawn.resize());
       },
       (error: unknown) => log.warning('The chart code could not be loaded', error),
     );
     return () => {
       gone = true;
-      resize?.disconnect();
+      stopResize();
       chart.current?.dispose();
       chart.current = null;
     };

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect } from 'react';
 import { platform } from '../../platform';
+import { useRouteEntered } from '../../router/navigator';
 import { ovraAppBar } from '../overview/components/ovra_app_bar';
 import { writeAppIndex } from '../ovra_bottom_navigation_bar';
 import './chart_expand_frame.css';
@@ -8,9 +9,12 @@ import './chart_expand_frame.css';
 /**
  * A chart shown full-screen in landscape: the screen turns while the page is shown and turns back upright
  * when it goes. After its first frame it sets "appIndex" to false, so a return to the foreground leaves the
- * screens as they are instead of starting the shell over.
+ * screens as they are instead of starting the shell over. The chart itself comes once the page has come in.
  */
 export function ChartExpandFrame(props: { title: string; children: ReactNode; testId: string }) {
+  // Drawing a chart blocks the page for a while: it starts once the page has grown into place, so that
+  // the growing runs smoothly.
+  const entered = useRouteEntered();
   useEffect(() => {
     const { orientation } = platform();
     void orientation.lockLandscape();
@@ -25,7 +29,7 @@ export function ChartExpandFrame(props: { title: string; children: ReactNode; te
       {ovraAppBar(props.title)}
       <IonContent className="chart-expand__content" scrollY={false}>
         <div className="chart-expand__scroll">
-          <div className="chart-expand__chart">{props.children}</div>
+          <div className="chart-expand__chart">{entered && props.children}</div>
         </div>
       </IonContent>
     </IonPage>

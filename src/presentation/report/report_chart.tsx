@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import {
   type ChartOption,
   canDrawCharts,
+  type Echarts,
   type EchartsInstance,
+  followSize,
   loadEcharts,
 } from '../../utils/charts/echarts';
 import { formatDate } from '../../utils/date_format';
@@ -78,6 +80,21 @@ export function legendText(
 
 const entryText = (series: ChartSeries, index: number, props: ReportChartProps, selection?: Selection) =>
   legendText(series.name, props.legendMeasure, selection !== undefined, selection?.points[index]);
+
+let drawing: Promise<void> = Promise.resolve();
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Runs `draw` in a task of its own once every chart asked before has drawn its first frame: the first
+ * drawing of a chart holds the page for a while, and two charts drawn in one go would hold it twice as long.
+ */
+function inTurn(draw: () => void): void {
+  const turn = drawing.then(nextTask).then(draw).then(nextFrame).then(nextTask);
+  // A chart that fails to draw must not hold back the ones after it; the failure is still told.
+  drawing = turn.catch((error: unknown) => log.warning(`The chart could not be drawn: ${String(error)}`));
+}
 
 /** A finger's travel, in pixels, before a drag over the chart is told from a tap. */
 const DRAG_SLOP = 4;
@@ -350,27 +367,28 @@ export function ReportChart(props: ReportChartProps) {
     let stopResize = () => {};
     let stopPointer = () => {};
     loadEcharts().then(
-      (echarts) => {
-        if (disposed) return;
-        const chart = echarts.init(host);
-        chartRef.current = chart;
-        labelShown.current = false;
-        chart.on('finished', () => setFinished(true));
-        stopPointer = followPointer(host, (x, y, lifted) => {
-          const next = nearestSelection(chart, latest.current.series, x, y);
-          if (!next) return;
-          setSelection(next);
-          if (lifted) slideTo(chart, latest.current.series, next.x);
-        });
-        const resize = () => chart.resize();
-        const observer = new ResizeObserver(resize);
-        observer.observe(host);
-        stopResize = () => observer.disconnect();
-        setFinished(false);
-        chart.setOption(buildOption(latest.current, undefined));
-      },
+      (echarts) =>
+        inTurn(() => {
+          if (disposed) return;
+          start(echarts);
+        }),
       (error: unknown) => log.warning(`The chart could not be loaded: ${String(error)}`),
     );
+    const start = (echarts: Echarts) => {
+      const chart = echarts.init(host);
+      chartRef.current = chart;
+      labelShown.current = false;
+      chart.on('finished', () => setFinished(true));
+      stopPointer = followPointer(host, (x, y, lifted) => {
+        const next = nearestSelection(chart, latest.current.series, x, y);
+        if (!next) return;
+        setSelection(next);
+        if (lifted) slideTo(chart, latest.current.series, next.x);
+      });
+      stopResize = followSize(host, () => chart.resize());
+      setFinished(false);
+      chart.setOption(buildOption(latest.current, undefined));
+    };
     return () => {
       disposed = true;
       stopResize();

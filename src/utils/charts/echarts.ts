@@ -78,3 +78,21 @@ export function canDrawCharts(): boolean {
   }
   return canvasSupport;
 }
+
+/**
+ * Calls `resized` whenever `host` takes a new size to draw in. A chart is drawn at its size when it starts,
+ * so the size the observer reports at once is no change; nor is a size of nothing (a page hidden or going),
+ * after which the chart comes back at the size it had. Gives the means to stop.
+ */
+export function followSize(host: HTMLElement, resized: () => void): () => void {
+  let drawnAt = [host.clientWidth, host.clientHeight];
+  const observer = new ResizeObserver(() => {
+    const size = [host.clientWidth, host.clientHeight];
+    if (size[0] === 0 || size[1] === 0) return;
+    if (size[0] === drawnAt[0] && size[1] === drawnAt[1]) return;
+    drawnAt = size;
+    resized();
+  });
+  observer.observe(host);
+  return () => observer.disconnect();
+}
