@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { parseAst } from 'vite';
 import { markPure, parseWrappers, rewriteImports, wrapperModule } from './ionic_split';
 
 const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
@@ -38,13 +39,18 @@ describe('the split of Ionic components into modules of their own', () => {
 });
 
 describe("the side-effect marks on @ionic/react's other components", () => {
-  it('leave no top-level component or context made by an unmarked call', () => {
+  it('leave no top-level component, component class or context made by an unmarked statement', () => {
     const marked = markPure(source);
     expect(marked).not.toMatch(
       /^const \w+ = (createForwardRef|createReactComponent|React\.createContext)\(/m,
     );
+    expect(marked).not.toMatch(/^class \w+ extends React\./m);
     expect(marked).toContain(
       "const IonTabBar = /*@__PURE__*/ createForwardRef(IonTabBarContainer, 'IonTabBar');",
     );
+    expect(marked).toContain('const IonApp = /*@__PURE__*/ (() => class IonApp extends React.Component {');
+    // Still one valid module, with every statement it had at its top level.
+    const topLevel = (code: string) => (parseAst(code).body as unknown[]).length;
+    expect(topLevel(marked)).toBe(topLevel(source));
   });
 });

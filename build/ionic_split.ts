@@ -92,10 +92,29 @@ export function rewriteImports(code: string, split: ReadonlySet<string>): string
  * outlet, the stack navigator...) together with their core code, instead of shipping them on the first page.
  */
 export function markPure(source: string): string {
-  return source.replace(
-    /^(const \w+ = )(createForwardRef|createReactComponent|React\.createContext)\(/gm,
-    '$1/*@__PURE__*/ $2(',
-  );
+  const lines = source
+    .replace(
+      /^(const \w+ = )(createForwardRef|createReactComponent|React\.createContext)\(/gm,
+      '$1/*@__PURE__*/ $2(',
+    )
+    .split('\n');
+  // A class that extends React's component is kept whatever its use, as reading its base class might have an
+  // effect: made by a marked call instead, it goes when nothing uses it.
+  let inClass = false;
+  return lines
+    .map((line) => {
+      const opened = /^class (\w+) extends (React\.(?:Component|PureComponent)) \{$/.exec(line);
+      if (opened) {
+        inClass = true;
+        return `const ${opened[1]} = /*@__PURE__*/ (() => class ${opened[1]} extends ${opened[2]} {`;
+      }
+      if (inClass && line === '}') {
+        inClass = false;
+        return '})();';
+      }
+      return line;
+    })
+    .join('\n');
 }
 
 export function ionicSplit(): Plugin {
