@@ -49,6 +49,8 @@ test('a signed-in consumer changes the password, ends on the sign-in page and si
   await page.getByTestId('changePasswordPage_continue').click();
 
   await expect(onStack(page, 'passwordChangedSuccessPage')).toBeVisible();
+  // The refusal of the page left does not stand over the page that follows.
+  await expect(snackBar(page, 'Password mismatch!')).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/10_password_changed.png` });
   // The back key is refused: the only way on is the sign-out.

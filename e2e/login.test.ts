@@ -3,7 +3,17 @@ import { DEMO_SOCIAL } from '../dev/account_fixture';
 import { DEACTIVATED_CONSUMER, DEACTIVATED_MESSAGE, DEMO_CONSUMER } from '../dev/consumers';
 import { INVALID_LOGIN_MESSAGE } from '../dev/endpoints';
 import { expect, test } from './fixtures';
-import { backKey, field, holdRequests, onlyPage, onStack, signIn, snackBar, submitSignIn } from './session';
+import {
+  backKey,
+  field,
+  holdRequests,
+  onlyPage,
+  onStack,
+  recordSnackBars,
+  signIn,
+  snackBar,
+  submitSignIn,
+} from './session';
 
 const userIdInput = (page: Page) => field(page, 'loginForm_usernameInput');
 const passwordInput = (page: Page) => field(page, 'loginForm_passwordInput');
@@ -94,10 +104,16 @@ test('no connection: the page says so at once, and a sign-in reports Internet is
   page,
   context,
 }) => {
+  const shown = await recordSnackBars(page);
   await openSignIn(page);
-  await context.setOffline(true);
-  // The browser may report the loss more than once; each report shows the bar anew.
-  await expect(snackBar(page, 'Not connected to the Internet!').last()).toBeVisible();
+  // Each loss of connection is told once, though the browser reports it twice.
+  for (const losses of [1, 2]) {
+    await context.setOffline(true);
+    await expect(snackBar(page, 'Not connected to the Internet!').last()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await shown()).toEqual(Array(losses).fill('Not connected to the Internet!'));
+    if (losses === 1) await context.setOffline(false);
+  }
   await submitSignIn(page, DEMO_CONSUMER.loginId, DEMO_CONSUMER.password);
   await expect(snackBar(page, 'Internet issues, Please try after sometime.')).toBeVisible();
   await expect(page.getByTestId('loginPage')).toBeVisible();
@@ -209,4 +225,26 @@ test('the hidden password keeps its text when the consumer leaves the field and 
   await expect(input).toHaveValue('Kept#202');
   await page.keyboard.type('7');
   await expect(input).toHaveValue('Kept#2027');
+});
+
+test('"Login Successful" stands above the tab bar, whose tabs answer a tap at once', async ({ page }) => {
+  await signIn(page);
+  const bar = snackBar(page, 'Login Successful');
+  await expect(bar).toBeVisible();
+  // Once it has slid in, its foot is above the bar.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const toast = [...document.querySelectorAll('ion-toast')].find(
+          (t) => t.message === 'Login Successful',
+        );
+        const foot = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().bottom;
+        const tabs = document.querySelector('[data-testid="dashboard_tabs"]')?.getBoundingClientRect().top;
+        return foot === undefined || tabs === undefined ? 'not on screen' : foot <= tabs;
+      }),
+    )
+    .toBe(true);
+  await page.getByRole('tab', { name: 'Report' }).click({ timeout: 2000 });
+  await expect(page.getByRole('tab', { name: 'Report' })).toHaveAttribute('aria-selected', 'true');
+  await expect(bar).toBeVisible();
 });

@@ -153,3 +153,15 @@ export async function expectPasswordsKeptOnReturn(page: Page, first: string, sec
     await expect(input).toHaveAttribute('type', 'password');
   }
 }
+
+/** From the next page load on, records the text of every snack bar the app puts on screen, in order. */
+export async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { __snackBarsShown: shown });
+    document.addEventListener('ionToastWillPresent', (event) => {
+      shown.push(String((event.target as HTMLIonToastElement).message ?? ''));
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __snackBarsShown: string[] }).__snackBarsShown);
+}

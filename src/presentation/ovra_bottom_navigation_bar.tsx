@@ -1,10 +1,12 @@
 import { IonPage, IonRippleEffect } from '@ionic/react';
 import {
   type ComponentType,
+  type RefObject,
   Suspense,
   startTransition,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -22,6 +24,24 @@ import { OverviewCubit } from './overview/overview_cubit';
 import './ovra_bottom_navigation_bar.css';
 
 const log = Logger.get('OvraBottomNavigationBar');
+
+/**
+ * Keeps the tab bar's height in the page's "--ovra-tab-bar-height", which lifts the snack bars above the bar
+ * while the shell is in front (see the stylesheet).
+ */
+function useTabBarHeight(bar: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    // The layout height: the page's entrance scales it, which a bounding box would follow.
+    const measure = () =>
+      document.documentElement.style.setProperty('--ovra-tab-bar-height', `${element.offsetHeight}px`);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [bar]);
+}
 
 /**
  * The preference that keeps the screens as they are when the app comes back to the foreground: while it is
@@ -182,6 +202,8 @@ export function OvraBottomNavigationBar() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const loadAsked = useRef(false);
   const replaced = useRef(false);
+  const tabBar = useRef<HTMLElement>(null);
+  useTabBarHeight(tabBar);
 
   useEffect(() => {
     const stop = platform().lifecycle.onStateChange((state) => {
@@ -252,7 +274,7 @@ export function OvraBottomNavigationBar() {
           <Page key={selectedIndex} />
         </Suspense>
       </div>
-      <nav className="ovra-shell__tabs" aria-label="Tabs" data-testid="dashboard_tabs">
+      <nav ref={tabBar} className="ovra-shell__tabs" aria-label="Tabs" data-testid="dashboard_tabs">
         <div className="ovra-shell__tablist" role="tablist">
           {TABS.map((entry, index) => (
             <TabButton

@@ -112,6 +112,7 @@ export class AppNavigator {
 
   #add(route: PageRoute, animated: boolean): { entry: RouteEntry; result: Promise<unknown> } {
     const entry: RouteEntry = { id: ++this.#lastId, route, phase: animated ? 'entering' : 'shown', animated };
+    if (this.#entries.length > 0) overlays.pageChanged();
     const result = new Promise<unknown>((resolve) => {
       this.#pending.set(entry.id, { resolve, willPop: new Set() });
     });
@@ -149,6 +150,7 @@ export class AppNavigator {
       return;
     }
     this.#leave([top.id], true);
+    overlays.pageChanged();
     this.#finish(top.id, result);
   }
 

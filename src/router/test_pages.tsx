@@ -28,6 +28,7 @@ export async function mountOverSignIn(
   const snackBars: string[] = [];
   vi.spyOn(overlays, 'showSnackBar').mockImplementation((text) => {
     snackBars.push(text);
+    return { hide: () => {} };
   });
   const view = renderInNavigator(() => <div className="ion-page" data-testid="route /login" />, {
     wrap: (children) => (

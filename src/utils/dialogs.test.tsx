@@ -115,12 +115,57 @@ describe('shared dialogs and snack bars', () => {
       LEAVE,
     );
     act(() => CustomWidgets.buildSnackBarError('Order failed'));
+    act(() => showSnackBar());
+    // The first goes at once; the others follow it in turn, never two on screen together.
     expect(overlays.snapshot().snackBars.map((bar) => [bar.text, bar.open])).toEqual([
       ['Password changed', false],
-      ['Order failed', true],
+      ['Order failed', false],
+      ['Invalid Password', false],
     ]);
-    await waitFor(() => expectOnlyBar('Order failed', 'snack-bar--error'), LEAVE);
-    act(() => showSnackBar());
+    await waitFor(() => expect(overlays.snapshot().snackBars[0]?.text).toBe('Order failed'), LEAVE);
+    expect(overlays.snapshot().snackBars.map((bar) => [bar.text, bar.open])).toEqual([
+      ['Order failed', true],
+      ['Invalid Password', false],
+    ]);
+    expect(snackBars().find((bar) => bar.message === 'Order failed')).toHaveClass('snack-bar--error');
+    act(() => overlays.snackBarGone(overlays.snapshot().snackBars[0]?.id ?? 0));
     await waitFor(() => expectOnlyBar('Invalid Password', 'snack-bar--plain'), LEAVE);
+  });
+
+  it('a bar hidden before Ionic began to show it goes at once, and so does not hold up the next', () => {
+    mountHost();
+    act(() => {
+      CustomWidgets.buildSnackBar('Please wait ...');
+      CustomWidgets.buildSnackBarError('Could not place the order');
+    });
+    expect(overlays.snapshot().snackBars.map((bar) => [bar.text, bar.open])).toEqual([
+      ['Could not place the order', true],
+    ]);
+  });
+
+  it('a change of the page in front takes its snack bars away and keeps one that announces the next page', () => {
+    mountHost();
+    const texts = () => overlays.snapshot().snackBars.map((bar) => [bar.text, bar.open]);
+    // As Ionic reports each bar it begins to show.
+    const onScreen = () => {
+      for (const bar of overlays.snapshot().snackBars) if (bar.open) overlays.snackBarPresented(bar.id);
+    };
+    act(() => CustomWidgets.buildSnackBar('Password mismatch!'));
+    act(onScreen);
+    act(() => overlays.pageChanged());
+    expect(texts()).toEqual([['Password mismatch!', false]]);
+    act(() => CustomWidgets.buildSnackBar('Please wait ...'));
+    act(() => CustomWidgets.buildSnackBar('Login Successful', { outlivesPage: true }));
+    act(() => overlays.pageChanged());
+    // The waiting one of the page left is dropped; the announcement keeps its turn.
+    expect(texts()).toEqual([
+      ['Password mismatch!', false],
+      ['Login Successful', false],
+    ]);
+    act(() => overlays.snackBarGone(overlays.snapshot().snackBars[0]?.id ?? 0));
+    expect(texts()).toEqual([['Login Successful', true]]);
+    act(onScreen);
+    act(() => overlays.pageChanged());
+    expect(texts()).toEqual([['Login Successful', true]]);
   });
 });

@@ -6,11 +6,31 @@ import './overlay_host.css';
 /** How a snack bar looks: the brand blue, red for errors, or the theme's own snack-bar colours. */
 export type SnackBarTone = 'primary' | 'error' | 'plain';
 
+/** How long a snack bar stays, when it goes. */
+export interface SnackBarOptions {
+  /**
+   * Whether it stays when the page in front changes: for a snack bar that announces the page that follows
+   * (a sign-in's "Login Successful"). Any other goes with the page it was shown over.
+   */
+  readonly outlivesPage?: boolean;
+}
+
 interface SnackBarEntry {
   readonly id: number;
   readonly text: string;
   readonly tone: SnackBarTone;
+  /** On screen; false while it animates away, and while it waits. */
   readonly open: boolean;
+  /** Waiting for the snack bar before it to have gone from the screen. */
+  readonly waiting: boolean;
+  readonly outlivesPage: boolean;
+  /** Whether Ionic has begun to show it: one hidden before that never reaches the screen, nor reports its end. */
+  readonly presented: boolean;
+}
+
+/** A snack bar shown through the host: `hide()` takes it away (or out of its turn) early. */
+export interface SnackBarHandle {
+  hide(): void;
 }
 
 interface DialogEntry {
@@ -92,16 +112,69 @@ class Overlays {
     if (this.#hosts === 0) log.warning(`No OverlayHost is mounted: the ${what} is not seen.`);
   }
 
-  /** Hides the snack bar on screen (it animates away) and shows `text` in a new one. */
-  showSnackBar(text: string, tone: SnackBarTone): void {
+  /**
+   * Hides the snack bar on screen (it animates away) and shows `text` in a new one once the screen is clear
+   * of it; snack bars already waiting keep their turn, each shown in full.
+   */
+  showSnackBar(text: string, tone: SnackBarTone, options: SnackBarOptions = {}): SnackBarHandle {
     this.#warnWithoutHost('snack bar');
-    const closing = this.#snapshot.snackBars.map((bar) => (bar.open ? { ...bar, open: false } : bar));
-    const shown = { id: ++this.#lastId, text, tone, open: true };
-    this.#set({ ...this.#snapshot, snackBars: [...closing, shown] });
+    const bars = this.#snapshot.snackBars.flatMap(hidden);
+    const busy = bars.some((bar) => !bar.waiting);
+    const id = ++this.#lastId;
+    const shown = {
+      id,
+      text,
+      tone,
+      open: !busy,
+      waiting: busy,
+      outlivesPage: options.outlivesPage === true,
+      presented: false,
+    };
+    this.#set({ ...this.#snapshot, snackBars: [...bars, shown] });
+    return {
+      hide: () => {
+        const bars = this.#snapshot.snackBars;
+        const bar = bars.find((entry) => entry.id === id);
+        if (!bar || (!bar.open && !bar.waiting)) return;
+        const left = bars.flatMap((entry) => (entry.id !== id ? [entry] : bar.waiting ? [] : hidden(entry)));
+        this.#set({ ...this.#snapshot, snackBars: this.#nextShown(left) });
+      },
+    };
   }
 
+  /** Ionic has begun to show the snack bar `id`. */
+  snackBarPresented(id: number): void {
+    this.#set({
+      ...this.#snapshot,
+      snackBars: this.#snapshot.snackBars.map((bar) => (bar.id === id ? { ...bar, presented: true } : bar)),
+    });
+  }
+
+  /** Removes a snack bar that has left the screen, and shows the next one waiting. */
   snackBarGone(id: number): void {
-    this.#set({ ...this.#snapshot, snackBars: this.#snapshot.snackBars.filter((bar) => bar.id !== id) });
+    this.#set({
+      ...this.#snapshot,
+      snackBars: this.#nextShown(this.#snapshot.snackBars.filter((bar) => bar.id !== id)),
+    });
+  }
+
+  #nextShown(bars: readonly SnackBarEntry[]): readonly SnackBarEntry[] {
+    if (bars.some((bar) => !bar.waiting)) return bars;
+    const next = bars.find((bar) => bar.waiting);
+    return bars.map((bar) => (bar === next ? { ...bar, open: true, waiting: false } : bar));
+  }
+
+  /**
+   * The page in front has changed: the snack bars of the page left go (a refusal such as "Password mismatch!"
+   * must not stand over the page that follows); those that announce the new page stay.
+   */
+  pageChanged(): void {
+    const bars = this.#snapshot.snackBars;
+    if (bars.every((bar) => bar.outlivesPage)) return;
+    const kept = bars
+      .filter((bar) => !bar.waiting || bar.outlivesPage)
+      .flatMap((bar) => (bar.outlivesPage ? [bar] : hidden(bar)));
+    this.#set({ ...this.#snapshot, snackBars: this.#nextShown(kept) });
   }
 
   /**
@@ -172,6 +245,15 @@ class Overlays {
   }
 }
 
+/**
+ * A snack bar asked to hide: one on screen animates away; one that Ionic has not begun to show goes at once,
+ * as it would never report its end and hold up those after it.
+ */
+function hidden(bar: SnackBarEntry): SnackBarEntry[] {
+  if (!bar.open) return [bar];
+  return bar.presented ? [{ ...bar, open: false }] : [];
+}
+
 /** The app's one set of overlays. */
 export const overlays = new Overlays();
 
@@ -199,6 +281,7 @@ export function OverlayHost() {
             duration={SNACK_BAR_DURATION_MS}
             cssClass={`snack-bar snack-bar--${bar.tone}`}
             data-testid="snackBar"
+            onWillPresent={() => overlays.snackBarPresented(bar.id)}
             onDidDismiss={() => setTimeout(() => overlays.snackBarGone(bar.id))}
           />
         </div>

@@ -22,7 +22,15 @@ export function browserConnectivityKind(): ConnectivityKind {
 export function browserConnectivity(): ConnectivityMonitor {
   const listeners = new Listeners<ConnectivityKind>();
   let watching = false;
-  const report = () => listeners.emit(browserConnectivityKind());
+  // The browser tells one loss of connection twice (the connection's change, then "offline"): only a kind
+  // that differs from the last one told is a change.
+  let last = browserConnectivityKind();
+  const report = () => {
+    const kind = browserConnectivityKind();
+    if (kind === last) return;
+    last = kind;
+    listeners.emit(kind);
+  };
   return {
     current: async () => browserConnectivityKind(),
     onChange(listener) {

@@ -14,7 +14,7 @@ describe('connectivity', () => {
     expect(kindOfStatus(status)).toBe(kind);
   });
 
-  it('reports each online and offline event of the browser, also twice the same in a row', async () => {
+  it("reports each change of the browser's connection once, however often the browser tells it", async () => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get');
     const monitor = browserConnectivity();
     const seen: string[] = [];
@@ -26,10 +26,13 @@ describe('connectivity', () => {
     expect(await monitor.current()).toBe('none');
     onLine.mockReturnValue(true);
     window.dispatchEvent(new Event('online'));
-    stop();
+    onLine.mockReturnValue(false);
     window.dispatchEvent(new Event('offline'));
+    stop();
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
 
-    expect(seen).toEqual(['none', 'none', 'other']);
+    expect(seen).toEqual(['none', 'other', 'none']);
     onLine.mockRestore();
   });
 });

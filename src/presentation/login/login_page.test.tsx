@@ -316,11 +316,13 @@ describe('LoginPage', () => {
 
   it('each disconnection shows "Not connected to the Internet!"', async () => {
     const page = mountPage();
+    const shown = vi.spyOn(overlays, 'showSnackBar');
     for (const kind of ['none', 'wifi', 'none'] as const) act(() => page.connectivity.report(kind));
-    expect(overlays.snapshot().snackBars.map((bar) => bar.text)).toEqual([
+    expect(shown.mock.calls.map(([text]) => text)).toEqual([
       'Not connected to the Internet!',
       'Not connected to the Internet!',
     ]);
+    shown.mockRestore();
   });
 
   it('shows the five social icons in their order, each opening its link once the links have come', async () => {

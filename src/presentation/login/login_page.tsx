@@ -114,7 +114,8 @@ function Login() {
     bloc,
     (next) => {
       const notice = next.notice;
-      if (notice?.kind === 'snackBar') CustomWidgets.buildSnackBar(notice.message);
+      // The sign-in's answer, "Login Successful" above all, stays over the tab shell that follows.
+      if (notice?.kind === 'snackBar') CustomWidgets.buildSnackBar(notice.message, { outlivesPage: true });
       else if (notice?.kind === 'errorDialog') showErrorDialog('Alert!', notice.message);
     },
     statusChanged,

@@ -6,6 +6,7 @@ import { useHolder } from '../../business_logic/state_holder/provider';
 import { useIsCurrentRoute, useNavigator } from '../../router/navigator';
 import { CustomWidgets } from '../../utils/custom_widgets';
 import { useOneTap } from '../../utils/one_tap';
+import type { SnackBarHandle } from '../../utils/overlay_host';
 import { ResourceStatus } from '../../utils/resource_status';
 import { failureNotice, hideKeyboard } from '../../utils/widget/password_form';
 import { ovraAppBar } from '../overview/components/ovra_app_bar';
@@ -78,28 +79,38 @@ export function HDFCRechargeView(props: HDFCRechargeViewProps) {
   const grandTotal = grandTotalOf(amount, data);
   const charges = chargeTexts(data);
 
-  const orderFromHdfc = async (total: string) => {
+  // "Please wait ..." stands over the payment view that the order opens and goes when the view has ended; a
+  // refused order takes it away for its own notice, even before its turn came.
+  const orderFromHdfc = async (total: string, wait: SnackBarHandle) => {
     const { status, record } = await payment.getOrderId(total);
-    if (!live.current) return;
+    if (!live.current) {
+      wait.hide();
+      return;
+    }
     if (status === ResourceStatus.success) {
       if (record?.resource) {
-        void proceedToRecharge(record);
+        void proceedToRecharge(record).finally(() => wait.hide());
         navigator.pop();
       }
     } else {
+      wait.hide();
       CustomWidgets.buildSnackBar(orderFailureText(record));
     }
   };
 
-  const orderFromZaakPay = async (total: string) => {
+  const orderFromZaakPay = async (total: string, wait: SnackBarHandle) => {
     const { status, record } = await zaakPay.getZaakPayOrderId(total);
-    if (!live.current) return;
+    if (!live.current) {
+      wait.hide();
+      return;
+    }
     if (status === ResourceStatus.success) {
       if (record?.data !== undefined) {
-        void proceedToRechargeWithZaakPay(record);
+        void proceedToRechargeWithZaakPay(record).finally(() => wait.hide());
         navigator.pop();
       }
     } else {
+      wait.hide();
       // No connection at all is told too, or Proceed would just come back without a word.
       CustomWidgets.buildSnackBarError(
         status === ResourceStatus.networkFailure ? RechargeTexts.notPlaced : orderFailureText(record),
@@ -121,11 +132,12 @@ export function HDFCRechargeView(props: HDFCRechargeViewProps) {
         case 'noTotal':
           CustomWidgets.buildSnackBarError(RechargeTexts.failed);
           return;
-        case 'order':
-          CustomWidgets.buildSnackBar(RechargeTexts.wait);
+        case 'order': {
+          const wait = CustomWidgets.buildSnackBar(RechargeTexts.wait, { outlivesPage: true });
           return gatewayType === GatewayType.zaakPay
-            ? orderFromZaakPay(check.amount)
-            : orderFromHdfc(check.amount);
+            ? orderFromZaakPay(check.amount, wait)
+            : orderFromHdfc(check.amount, wait);
+        }
       }
     });
 
