@@ -56,24 +56,32 @@ class OVRALumetaAppState {
 function SessionListener(props: { navigatorKey: NavigatorKey }) {
   const bloc = useHolder(AuthenticationBloc);
   const { navigatorKey } = props;
-  // A sign-out both publishes its status and is confirmed, in either order and a turn or two apart; both ask
-  // for a replacement, and the one made after the last of them has landed serves them all, so the consumer
-  // sees one fresh page (and every dialog closed), never a second one on top.
-  const pending = useRef(false);
-  const replaceSoon = useEffectEvent(() => {
-    if (pending.current) return;
-    pending.current = true;
+  // A sign-out both publishes its status and is confirmed, a microtask or two apart and in either order. A
+  // status change replaces the pages at once; a confirmed sign-out does so a turn later unless a status change
+  // has just done it, so the consumer sees one fresh page (and every dialog closed), never a second on top.
+  const justReplaced = useRef(false);
+  const replace = useEffectEvent(() => {
+    showSessionPage(navigatorKey, bloc.state);
+    justReplaced.current = true;
     setTimeout(() => {
-      pending.current = false;
-      showSessionPage(navigatorKey, bloc.state);
+      justReplaced.current = false;
     });
   });
   useHolderListener(
     bloc,
-    () => replaceSoon(),
+    () => replace(),
     (previous, next) => previous.status !== next.status,
   );
-  useEffect(() => bloc.onSignedOut(() => replaceSoon()), [bloc]);
+  useEffect(
+    () =>
+      bloc.onSignedOut(() => {
+        if (justReplaced.current) return;
+        setTimeout(() => {
+          if (!justReplaced.current) replace();
+        });
+      }),
+    [bloc],
+  );
   useEffect(() => bloc.onSignOutNotMade(() => CustomWidgets.buildSnackBar(INTERNET_ISSUES_TEXT)), [bloc]);
   return null;
 }
