@@ -82,6 +82,8 @@ test.describe('360 x 640', () => {
     page,
   }, info) => {
     await signInWithGridTripped(page, info, '5');
+    // "Login Successful" stands over the carousel's controls on this short screen until it goes.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
     await showCard(page, 0);
     const body = page.locator(CARDS[0].body);
     const restore = page.getByTestId('overviewPage_restore');
