@@ -95,6 +95,8 @@ test('an amount typed, Proceed, and the payment made on the test gateway close t
   await page.getByTestId('testGateway_done').click();
   await expect(gateway(page)).toHaveCount(0);
   await expect(onStack(page, 'dashboard')).toBeVisible();
+  // Its "Please wait ..." went with the payment view.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 
 test('a payment cancelled on the gateway, by its button or by the back key, leaves the consumer in the app', async ({

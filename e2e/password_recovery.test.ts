@@ -11,6 +11,7 @@ import {
   onlyPage,
   onStack,
   ownConsumer,
+  recordSnackBars,
   snackBar,
   submitSignIn,
 } from './session';
@@ -293,4 +294,16 @@ test('both hidden new passwords keep their text when the consumer leaves a field
     'resetPasswordPage_passwordInput',
     'resetPasswordPage_confirmInput',
   );
+});
+
+test('a RESEND the service refuses is told once', async ({ page }, info) => {
+  const shown = await recordSnackBars(page);
+  await onCodePage(page, info);
+  await page.route('**/thirdparty/api/forget_password?*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: '{"rc":1,"message":"Too many requests"}' }),
+  );
+  await page.getByTestId('otpVerificationPage_resend').click();
+  await expect(snackBar(page, 'Too many requests')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect((await shown()).filter((text) => text === 'Too many requests')).toHaveLength(1);
 });

@@ -154,14 +154,18 @@ export async function expectPasswordsKeptOnReturn(page: Page, first: string, sec
   }
 }
 
-/** From the next page load on, records the text of every snack bar the app puts on screen, in order. */
+/** Records the text of every snack bar the app puts on screen from now on, in order, across page loads. */
 export async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
+  const install = () => {
+    const target = window as unknown as { __snackBarsShown?: string[] };
+    if (target.__snackBarsShown) return;
     const shown: string[] = [];
-    Object.assign(window, { __snackBarsShown: shown });
+    target.__snackBarsShown = shown;
     document.addEventListener('ionToastWillPresent', (event) => {
       shown.push(String((event.target as HTMLIonToastElement).message ?? ''));
     });
-  });
+  };
+  await page.addInitScript(install);
+  if (page.url().startsWith('http')) await page.evaluate(install);
   return () => page.evaluate(() => (window as unknown as { __snackBarsShown: string[] }).__snackBarsShown);
 }
