@@ -70,12 +70,13 @@ function reportFailedSteps(failures: readonly StepFailure[], crash: CrashReporti
 
 /** Starts the app; resolves with the root view's React root once it is started. */
 export async function main(): Promise<Root> {
+  // The page that follows the splash loads while start-up runs: the sign-in page from the first moment (its
+  // files are on their way since the page itself asked for them), the tab shell for a remembered consumer,
+  // whom the sign-in page never shows; else the sign-in page fetches the shell's code once it is drawn.
+  loginPage.preload();
   // The platform services stand in for the toolkit's binding: preferences must be loaded before any read.
   await initPlatform();
-  // The page that follows the splash loads while start-up runs: the tab shell for a remembered consumer, else
-  // the sign-in page, which fetches the shell's code itself once it shows.
   if (platform().preferences.getBool(SessionKeys.authStatus) === true) dashboardPage.preload();
-  else loginPage.preload();
   const { pushMessaging, orientation, statusBar, persistedState, crashReporting } = platform();
   const failures: StepFailure[] = [];
   await optionalStep('Starting the push service', () => pushMessaging.start(buildSettings.push), failures);

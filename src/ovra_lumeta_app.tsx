@@ -26,6 +26,11 @@ class OVRALumetaAppState {
   readonly localNotificationService = new LocalNotificationService(platform().localNotifications);
   #started = false;
 
+  constructor() {
+    // The splash page is there for the navigator's very first drawing, not one commit after it.
+    this.navigator.start(Routes.splash);
+  }
+
   /** The navigator, while its view exists. */
   get _navigator(): AppNavigator | undefined {
     return this.navigatorKey.current;
