@@ -238,16 +238,21 @@ const of = (runs: Seen[], key: 'paint' | 'splash' | 'ready') =>
 const blankReady = of(baselineRuns, 'ready');
 const row = (name: string, ms: number, base: number) =>
   console.log(`  ${name.padEnd(34)} ${ms.toFixed(0).padStart(6)} ms   ${(ms / base).toFixed(2)} x`);
-console.log(
-  `Cold start, phone screen, CPU / ${CPU_SLOWDOWN}, median of ${PAIRS} alternating pairs (app, blank starter page):`,
-);
-console.log(
-  `  ${'blank page: first paint'.padEnd(34)} ${of(baselineRuns, 'paint').toFixed(0).padStart(6)} ms`,
-);
-console.log(`  ${'blank page: "Sign In" ready'.padEnd(34)} ${blankReady.toFixed(0).padStart(6)} ms   1.00 x`);
-row('app: first paint', of(appRuns, 'paint'), of(baselineRuns, 'paint'));
-row('app: splash shown', of(appRuns, 'splash'), blankReady);
-row('app: "Sign In" ready', of(appRuns, 'ready'), blankReady);
+// BENCH_PAIRS=0 measures the signed-in rounds alone.
+if (PAIRS > 0) {
+  console.log(
+    `Cold start, phone screen, CPU / ${CPU_SLOWDOWN}, median of ${PAIRS} alternating pairs (app, blank starter page):`,
+  );
+  console.log(
+    `  ${'blank page: first paint'.padEnd(34)} ${of(baselineRuns, 'paint').toFixed(0).padStart(6)} ms`,
+  );
+  console.log(
+    `  ${'blank page: "Sign In" ready'.padEnd(34)} ${blankReady.toFixed(0).padStart(6)} ms   1.00 x`,
+  );
+  row('app: first paint', of(appRuns, 'paint'), of(baselineRuns, 'paint'));
+  row('app: splash shown', of(appRuns, 'splash'), blankReady);
+  row('app: "Sign In" ready', of(appRuns, 'ready'), blankReady);
+}
 console.log(
   `Longest task at CPU / ${CPU_SLOWDOWN}, worst of ${ROUNDS} signed-in runs (a freeze is over 100 ms):`,
 );

@@ -235,6 +235,11 @@ export function OvraBottomNavigationBar() {
   useEffect(() => {
     // The other tabs' code comes in the background, so a tab shows at once when it is chosen.
     for (const { preload } of TABS) preload();
+    // The report charts rehearse their first drawing meanwhile, so that it does not hold up the report tab.
+    import('./report/report_chart').then(
+      (chart) => chart.rehearseReportCharts(),
+      () => {},
+    );
   }, []);
 
   useWillPop(showExitPopup);

@@ -9,6 +9,7 @@ import {
 } from '../../utils/charts/echarts';
 import { formatDate } from '../../utils/date_format';
 import { Logger } from '../../utils/log';
+import { whenIdle } from '../../utils/when_idle';
 import './report_chart.css';
 
 const log = Logger.get('ReportChart');
@@ -344,6 +345,81 @@ function followPointer(host: HTMLElement, select: (x: number, y: number, lifted:
   };
 }
 
+const DAY_MS = 24 * 3600 * 1000;
+
+/** A few days of two lines and a few months of two bars: enough to take every step a report chart takes. */
+function rehearsalCharts(): ReportChartProps[] {
+  const start = new Date(2024, 0, 1).getTime();
+  const days = Array.from({ length: 10 }, (_, day) => ({ x: start + day * DAY_MS, value: (day * 7) % 11 }));
+  const months = ['Jan', 'Feb', 'Mar', 'Apr'].map((x, month) => ({ x, value: 3 + month }));
+  const common = { legendMeasure: (value: number) => value.toFixed(2), testId: 'rehearsal' };
+  return [
+    {
+      ...common,
+      kind: 'line',
+      series: [
+        { name: 'a', colour: '#3366cc', points: days },
+        { name: 'b', colour: '#dc3912', points: days.slice(2) },
+      ],
+    },
+    {
+      ...common,
+      kind: 'bar',
+      width: 300,
+      series: [
+        { name: 'a', colour: '#3366cc', points: months },
+        { name: 'b', colour: '#dc3912', points: months.slice(1) },
+      ],
+    },
+  ];
+}
+
+let rehearsed = false;
+
+/**
+ * Draws a line chart and a bar chart once, out of sight, while the page is idle and no chart is drawing. The
+ * first drawing of each kind is far slower than any later one (the library's code for it runs for the first
+ * time), and it would otherwise hold the page just as the report tab or a full-screen chart comes in. One
+ * rehearsal serves the whole run.
+ */
+export function rehearseReportCharts(): void {
+  if (rehearsed || !canDrawCharts()) return;
+  rehearsed = true;
+  loadEcharts().then(
+    (echarts) => {
+      for (const props of rehearsalCharts()) {
+        drawing = drawing
+          .then(() => new Promise<void>((resolve) => whenIdle(resolve, 10_000)))
+          .then(() => rehearse(echarts, props))
+          .catch((error: unknown) => log.warning(`The chart could not be rehearsed: ${String(error)}`));
+      }
+    },
+    (error: unknown) => log.warning(`The chart could not be loaded: ${String(error)}`),
+  );
+}
+
+async function rehearse(echarts: Echarts, props: ReportChartProps): Promise<void> {
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  // Drawn small, out of the screen: the same steps, less to paint, and nobody sees it.
+  host.style.cssText = 'position:fixed;left:-10000px;top:0;width:160px;height:160px;pointer-events:none';
+  document.body.append(host);
+  const chart = echarts.init(host);
+  try {
+    chart.setOption(buildOption(props, undefined));
+    await nextFrame();
+    await nextTask();
+    // A selection too: its marks and follow lines are drawn by code of their own.
+    const points = props.series.map((s) => s.points[1]);
+    const x = points[0]?.x ?? 0;
+    chart.setOption(buildOption(props, { series: props.series, x, points, nearest: 0 }));
+    await nextFrame();
+  } finally {
+    chart.dispose();
+    host.remove();
+  }
+}
+
 /**
  * A line or bar chart of the report pages, drawn by echarts once its code has loaded. A tap selects the
  * nearest domain and a drag carries the selection along under the finger: follow lines mark its points, the
@@ -398,6 +474,10 @@ export function ReportChart(props: ReportChartProps) {
     };
   }, []);
 
+  const { kind, series, dayPattern, legendMeasure, selectionLabel, width } = props;
+  // Redrawn for what it draws only: the page above drawing again for its own reasons (a page pushed over
+  // it) would otherwise redo the whole chart inside that page's transition.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the fields stand for `props`
   useEffect(() => {
     const chart = chartRef.current;
     if (!chart) return;
@@ -407,7 +487,7 @@ export function ReportChart(props: ReportChartProps) {
     if (label || labelShown.current)
       chart.setOption(label ?? { graphic: [{ id: 'selectionLabel', $action: 'remove' }] });
     labelShown.current = label !== undefined;
-  }, [props, selection]);
+  }, [kind, series, dayPattern, legendMeasure, selectionLabel, width, selection]);
 
   const described = props.series.map((s, index) => entryText(s, index, props, selection)).join(', ');
   return (
