@@ -375,24 +375,33 @@ function rehearsalCharts(): ReportChartProps[] {
 }
 
 let rehearsed = false;
+/** The kinds of chart asked for on screen: their own drawing does what a rehearsal of theirs would. */
+const kindsAsked = new Set<ReportChartProps['kind']>();
 
 /**
- * Draws a line chart and a bar chart once, out of sight, while the page is idle and no chart is drawing. The
- * first drawing of each kind is far slower than any later one (the library's code for it runs for the first
- * time), and it would otherwise hold the page just as the report tab or a full-screen chart comes in. One
- * rehearsal serves the whole run.
+ * Draws a line chart and a bar chart once, out of sight, each in an idle moment of its own and in turn with
+ * the charts on screen. The first drawing of each kind is far slower than any later one (the library's code
+ * for it runs for the first time), and it would otherwise hold the page just as the report tab or a
+ * full-screen chart comes in. One rehearsal serves the whole run; none of a kind is started or waited for
+ * once a chart of that kind has been asked for.
  */
 export function rehearseReportCharts(): void {
   if (rehearsed || !canDrawCharts()) return;
   rehearsed = true;
   loadEcharts().then(
     (echarts) => {
-      for (const props of rehearsalCharts()) {
-        drawing = drawing
-          .then(() => new Promise<void>((resolve) => whenIdle(resolve, 10_000)))
-          .then(() => rehearse(echarts, props))
-          .catch((error: unknown) => log.warning(`The chart could not be rehearsed: ${String(error)}`));
-      }
+      const waiting = rehearsalCharts();
+      const next = () =>
+        whenIdle(() => {
+          const props = waiting.shift();
+          if (!props) return;
+          if (kindsAsked.has(props.kind)) return next();
+          drawing = drawing
+            .then(() => (kindsAsked.has(props.kind) ? undefined : rehearse(echarts, props)))
+            .catch((error: unknown) => log.warning(`The chart could not be rehearsed: ${String(error)}`));
+          void drawing.then(next);
+        });
+      next();
     },
     (error: unknown) => log.warning(`The chart could not be loaded: ${String(error)}`),
   );
@@ -442,6 +451,7 @@ export function ReportChart(props: ReportChartProps) {
     let disposed = false;
     let stopResize = () => {};
     let stopPointer = () => {};
+    kindsAsked.add(latest.current.kind);
     loadEcharts().then(
       (echarts) =>
         inTurn(() => {
