@@ -33,16 +33,8 @@ export default defineConfig(({ mode }) => {
         },
         output: {
           // React's renderer in a file of its own: fetched beside the app's entry, and kept by the phone's
-          // cache across releases that change only the app. The rest of what the entry imports statically is
-          // one file: on a slow phone each file costs the page a few milliseconds to ask for and as many to
-          // receive, and the entry runs only once it has them all. Only the modules themselves are taken, not
-          // what they import, so toolkit components that the tree-shaker drops stay out of it.
-          codeSplitting: {
-            groups: [
-              { name: 'react', test: /node_modules\/(react|react-dom|scheduler)\//, priority: 2 },
-              { name: 'start', tags: ['$initial'], priority: 1, includeDependenciesRecursively: false },
-            ],
-          },
+          // cache across releases that change only the app.
+          codeSplitting: { groups: [{ name: 'react', test: /node_modules\/(react|react-dom|scheduler)\// }] },
         },
       },
     },
