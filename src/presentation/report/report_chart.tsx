@@ -473,7 +473,8 @@ export function ReportChart(props: ReportChartProps) {
       });
       stopResize = followSize(host, () => chart.resize());
       setFinished(false);
-      chart.setOption(buildOption(latest.current, undefined));
+      // Laid out and painted in the next frame, a task of its own: the option alone is work enough for one.
+      chart.setOption(buildOption(latest.current, undefined), { lazyUpdate: true });
     };
     return () => {
       disposed = true;
