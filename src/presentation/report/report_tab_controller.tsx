@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { TabButtons } from '../../utils/widget/tab_buttons';
 import { useAppIndexWhenPaused } from '../ovra_bottom_navigation_bar';
 import { DailyReportPage } from './daily_report_page';
 import { MonthlyReportPage } from './monthly_report_page';
@@ -22,19 +23,7 @@ export function ReportTabController() {
     // The tab has no scrolling content of the toolkit's, which would be its main landmark.
     <main className="ion-page report-tabs" data-testid="reportTabController">
       <div className="report-tabs__bar" role="tablist">
-        {SUB_TABS.map((tab, index) => (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-selected={index === selected}
-            className={`report-tabs__tab${index === selected ? ' report-tabs__tab--selected' : ''}`}
-            data-testid={tab.testId}
-            onClick={() => setSelected(index)}
-          >
-            {tab.label}
-          </button>
-        ))}
+        <TabButtons tabs={SUB_TABS} selected={selected} className="report-tabs__tab" onSelect={setSelected} />
         <span className="report-tabs__indicator" style={{ transform: `translateX(${selected * 100}%)` }} />
       </div>
       <div className="report-tabs__view">

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type PointerEvent, useRef, useState } from 'react';
+import { TabButtons } from '../../utils/widget/tab_buttons';
 import { OvraAppBar } from '../overview/components/ovra_app_bar';
 import { DgNotificationSettings } from './dg_notification_settings';
 import { GridNotificationSettings } from './grid_notification_settings';
@@ -61,19 +62,7 @@ export function SettingsScreen() {
           aria-hidden="true"
         />
         <div className="settings-screen__tablist" role="tablist">
-          {TABS.map((tab, position) => (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={position === index}
-              className={`settings-screen__tab${position === index ? ' settings-screen__tab--selected' : ''}`}
-              data-testid={tab.testId}
-              onClick={() => select(position)}
-            >
-              {tab.label}
-            </button>
-          ))}
+          <TabButtons tabs={TABS} selected={index} className="settings-screen__tab" onSelect={select} />
         </div>
       </nav>
       <IonContent className="settings-screen__body">
