@@ -9,7 +9,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from '@playwright/test';
 import { DEMO_CONSUMER } from '../dev/consumers';
 import { createStandin } from '../dev/standin';
 import { findChromium } from '../e2e/chromium';
@@ -140,10 +140,16 @@ async function coldLoad(browser: Browser, url: string): Promise<Seen> {
   return seen;
 }
 
-/** The longest task from the moment `act` starts until `settled` holds and the transitions are over. */
-async function longestTask(page: Page, act: () => Promise<void>, settled: () => Promise<void>) {
+/**
+ * The longest task from a tap on `target` until `settled` holds and the transitions are over. The target is
+ * found before the clock starts: finding it (for a tab, by its role and name) walks the whole page in the
+ * harness's own script, a task as long as the app's own at CPU / 4, which no consumer's tap costs.
+ */
+async function longestTask(page: Page, target: Locator, settled: () => Promise<void>) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The bench found nothing to tap.');
   const from = await page.evaluate(() => performance.now());
-  await act();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await settled();
   // The page transitions (up to 1 s for the full-screen chart) run on after the page shows.
   await page.waitForTimeout(1500);
@@ -160,7 +166,7 @@ async function interactions(browser: Browser, url: string): Promise<Record<strin
   await page.getByTestId('loginForm_signIn').click();
   await page.getByTestId('dashboard_consumerName').filter({ hasText: /\S/ }).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
-  const tab = (name: string) => () => page.getByRole('tab', { name }).click();
+  const tab = (name: string) => page.getByRole('tab', { name });
   const visible = (testId: string) => () => page.getByTestId(testId).first().waitFor({ timeout: 60_000 });
   const drawn = (testId: string) => () =>
     page.locator(`[data-testid="${testId}"][data-finished="true"]`).waitFor({ timeout: 60_000 });
@@ -169,7 +175,7 @@ async function interactions(browser: Browser, url: string): Promise<Record<strin
   result['Report tab'] = await longestTask(page, tab('Report'), drawn('dailyReportCard0_chart'));
   result['daily chart full-screen'] = await longestTask(
     page,
-    () => page.getByTestId('dailyReportCard0_expand').click(),
+    page.getByTestId('dailyReportCard0_expand'),
     drawn('dailyChartExpandPage_chart'),
   );
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -179,7 +185,7 @@ async function interactions(browser: Browser, url: string): Promise<Record<strin
   await page.waitForTimeout(1000);
   result['monthly chart full-screen'] = await longestTask(
     page,
-    () => page.getByTestId('monthlyReportCard0_expand').click(),
+    page.getByTestId('monthlyReportCard0_expand'),
     drawn('monthChartExpandPage_chart'),
   );
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
