@@ -6,6 +6,7 @@ import {
   type EchartsInstance,
   followSize,
   loadEcharts,
+  paintInNextFrame,
 } from '../../utils/charts/echarts';
 import { formatDate } from '../../utils/date_format';
 import { Logger } from '../../utils/log';
@@ -378,36 +379,67 @@ let rehearsed = false;
 /** The kinds of chart asked for on screen: their own drawing does what a rehearsal of theirs would. */
 const kindsAsked = new Set<ReportChartProps['kind']>();
 
+/** Runs `step` in an idle moment, in turn with the charts on screen. */
+const inIdleTurn = (step: () => Promise<void>) =>
+  new Promise<void>((resolve, reject) =>
+    whenIdle(() => {
+      const turn = drawing.then(step);
+      drawing = turn.catch(() => {});
+      turn.then(resolve, reject);
+    }),
+  );
+
+const spanOf = (values: readonly number[]) => ({ min: Math.min(...values), max: Math.max(...values) });
+
 /**
- * Draws a line chart and a bar chart once, out of sight, each in an idle moment of its own and in turn with
- * the charts on screen. The first drawing of each kind is far slower than any later one (the library's code
- * for it runs for the first time), and it would otherwise hold the page just as the report tab or a
- * full-screen chart comes in. One rehearsal serves the whole run; none of a kind is started or waited for
- * once a chart of that kind has been asked for.
+ * The options a rehearsal draws in turn, each adding to the one before: the axes alone; the axes over the
+ * series' span, so that they lay out their ticks and labels as they will; the series bare (no points, no
+ * filled areas) and then in full; the legend and the zoom; a selection with its marks and follow lines.
+ * Each brings a share of the library's code to run for the first time, small enough not to hold the page
+ * long.
+ */
+function rehearsalSteps(props: ReportChartProps): ChartOption[] {
+  const line = props.kind === 'line';
+  const full = buildOption(props, undefined);
+  const { grid, xAxis, yAxis, series, animationDuration } = full;
+  const points = props.series.map((s) => s.points[1]);
+  const selection = { series: props.series, x: points[0]?.x ?? 0, points, nearest: 0 };
+  const bare = [series ?? []]
+    .flat()
+    .map((s) => ({ ...s, showSymbol: false, areaStyle: undefined, itemStyle: undefined }));
+  const valueSpan = spanOf(props.series.flatMap((s) => s.points.map((p) => p.value)));
+  const daySpan = line ? spanOf(props.series.flatMap((s) => s.points.map((p) => Number(p.x)))) : {};
+  // Taken off again: the series set the span themselves.
+  const noSpan = { min: null, max: null };
+  return [
+    { animationDuration, grid, xAxis, yAxis },
+    { xAxis: { ...xAxis, ...daySpan }, yAxis: { ...yAxis, ...valueSpan } },
+    { xAxis: { ...xAxis, ...(line ? noSpan : {}) }, yAxis: { ...yAxis, ...noSpan }, series: bare },
+    { series },
+    full,
+    buildOption(props, selection),
+  ] as ChartOption[];
+}
+
+/**
+ * Draws a line chart and a bar chart once, out of sight, step by step, each step in an idle moment of its
+ * own and in turn with the charts on screen. The first drawing of each kind is far slower than any later
+ * one (the library's code for it runs for the first time), and it would otherwise hold the page just as the
+ * report tab or a full-screen chart comes in. One rehearsal serves the whole run; a kind that has been asked
+ * for on screen is not rehearsed further: its own drawing warms it.
  */
 export function rehearseReportCharts(): void {
   if (rehearsed || !canDrawCharts()) return;
   rehearsed = true;
-  loadEcharts().then(
-    (echarts) => {
-      const waiting = rehearsalCharts();
-      const next = () =>
-        whenIdle(() => {
-          const props = waiting.shift();
-          if (!props) return;
-          if (kindsAsked.has(props.kind)) return next();
-          drawing = drawing
-            .then(() => (kindsAsked.has(props.kind) ? undefined : rehearse(echarts, props)))
-            .catch((error: unknown) => log.warning(`The chart could not be rehearsed: ${String(error)}`));
-          void drawing.then(next);
-        });
-      next();
-    },
-    (error: unknown) => log.warning(`The chart could not be loaded: ${String(error)}`),
-  );
+  loadEcharts()
+    .then(async (echarts) => {
+      for (const props of rehearsalCharts()) await rehearse(echarts, props);
+    })
+    .catch((error: unknown) => log.warning(`The chart could not be rehearsed: ${String(error)}`));
 }
 
 async function rehearse(echarts: Echarts, props: ReportChartProps): Promise<void> {
+  if (kindsAsked.has(props.kind)) return;
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   // Drawn small, out of the screen: the same steps, less to paint, and nobody sees it.
@@ -415,14 +447,18 @@ async function rehearse(echarts: Echarts, props: ReportChartProps): Promise<void
   document.body.append(host);
   const chart = echarts.init(host);
   try {
-    chart.setOption(buildOption(props, undefined));
-    await nextFrame();
-    await nextTask();
-    // A selection too: its marks and follow lines are drawn by code of their own.
-    const points = props.series.map((s) => s.points[1]);
-    const x = points[0]?.x ?? 0;
-    chart.setOption(buildOption(props, { series: props.series, x, points, nearest: 0 }));
-    await nextFrame();
+    for (const option of rehearsalSteps(props)) {
+      if (kindsAsked.has(props.kind)) return;
+      await inIdleTurn(async () => {
+        // A chart of this kind asked for meanwhile warms it by itself.
+        if (kindsAsked.has(props.kind)) return;
+        // The option is taken in this task; laid out and painted in the next two frames, one each.
+        chart.setOption(option, { lazyUpdate: true });
+        paintInNextFrame(chart);
+        await nextFrame();
+        await nextFrame();
+      });
+    }
   } finally {
     chart.dispose();
     host.remove();
@@ -473,8 +509,10 @@ export function ReportChart(props: ReportChartProps) {
       });
       stopResize = followSize(host, () => chart.resize());
       setFinished(false);
-      // Laid out and painted in the next frame, a task of its own: the option alone is work enough for one.
+      // Laid out in the next frame and painted in the one after, each a task of its own: the option alone
+      // is work enough for one.
       chart.setOption(buildOption(latest.current, undefined), { lazyUpdate: true });
+      paintInNextFrame(chart);
     };
     return () => {
       disposed = true;

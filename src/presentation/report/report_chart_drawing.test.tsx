@@ -9,6 +9,7 @@ vi.mock('../../utils/charts/echarts', () => ({
   canDrawCharts: () => true,
   loadEcharts: () => Promise.resolve({ init }),
   followSize: () => () => {},
+  paintInNextFrame: () => {},
 }));
 
 beforeEach(() => {
@@ -37,14 +38,42 @@ describe('a report chart drawn again', () => {
 });
 
 describe('the rehearsal of the report charts', () => {
-  it('draws a line and a bar chart once, out of sight, and leaves nothing behind', async () => {
+  type Option = { series?: { type: string }[] };
+  /** The kinds of series that each chart's options drew: the one on screen, and each rehearsal in turn. */
+  const drawn = () => {
+    const charts = init.mock.calls.map(([host], index) => ({
+      onScreen: (host as HTMLElement).dataset.testid === 'chart',
+      kinds: init.mock.results[index]?.value.setOption.mock.calls.flatMap(
+        ([option]: [Option]) => option.series?.map((s) => s.type) ?? [],
+      ) as string[],
+      steps: init.mock.results[index]?.value.setOption.mock.calls.length as number,
+    }));
+    return {
+      onScreen: charts.filter((chart) => chart.onScreen).map((chart) => chart.kinds),
+      rehearsals: charts.filter((chart) => !chart.onScreen),
+    };
+  };
+  beforeEach(() => {
+    init.mockImplementation(() => ({
+      setOption: vi.fn(),
+      on: () => {},
+      dispose,
+      convertToPixel: () => [0, 0],
+    }));
+  });
+
+  it('draws a line and then a bar chart, out of sight, each step by step, and leaves nothing behind', async () => {
     const { rehearseReportCharts } = await import('./report_chart');
     rehearseReportCharts();
     rehearseReportCharts();
     await waitFor(() => expect(dispose).toHaveBeenCalledTimes(2));
-    const kinds = setOption.mock.calls.map(([option]) => option.series[0].type);
-    expect([...new Set(kinds)]).toEqual(['line', 'bar']);
-    expect(init).toHaveBeenCalledTimes(2);
+    const [line, bar] = drawn().rehearsals;
+    expect(new Set(line?.kinds)).toEqual(new Set(['line']));
+    expect(new Set(bar?.kinds)).toEqual(new Set(['bar']));
+    // The axes alone come first: no series in the first step of either.
+    for (const chart of init.mock.results)
+      expect(chart.value.setOption.mock.calls[0][0].series).toBeUndefined();
+    expect(line?.steps).toBeGreaterThan(2);
     expect(document.body.children).toHaveLength(0);
   });
 
@@ -53,7 +82,22 @@ describe('the rehearsal of the report charts', () => {
     render(<ReportChart {...props()} />);
     rehearseReportCharts();
     await waitFor(() => expect(dispose).toHaveBeenCalledTimes(1));
-    expect(init).toHaveBeenCalledTimes(2);
-    expect(setOption.mock.calls.map(([option]) => option.series[0].type)).toEqual(['line', 'bar', 'bar']);
+    const { onScreen, rehearsals } = drawn();
+    expect(onScreen).toEqual([['line']]);
+    expect(rehearsals.map((chart) => [...new Set(chart.kinds)])).toEqual([['bar']]);
+  });
+
+  it('stops the rehearsal of a kind once a chart of that kind is asked for on screen midway', async () => {
+    const { ReportChart, rehearseReportCharts } = await import('./report_chart');
+    rehearseReportCharts();
+    await waitFor(() => expect(init.mock.results[0]?.value.setOption).toHaveBeenCalled());
+    render(<ReportChart {...props()} />);
+    await waitFor(() => expect(dispose).toHaveBeenCalledTimes(2));
+    const { onScreen, rehearsals } = drawn();
+    expect(onScreen).toEqual([['line']]);
+    const [line, bar] = rehearsals;
+    // Stopped well before its last steps (the series in full, the legend, a selection).
+    expect(line?.steps).toBeLessThan(4);
+    expect(new Set(bar?.kinds)).toEqual(new Set(['bar']));
   });
 });

@@ -1,4 +1,4 @@
-import { followSize } from './echarts';
+import { type EchartsInstance, followSize, paintInNextFrame } from './echarts';
 
 describe('a chart following the size of its host', () => {
   it('redraws for a new size only: not for the size it started at, the same size again, or no size', () => {
@@ -35,5 +35,21 @@ describe('a chart following the size of its host', () => {
     } finally {
       window.ResizeObserver = original;
     }
+  });
+});
+
+describe('a chart painted in the frame after its layout', () => {
+  it('leaves out every paint asked for in the task that lays it out, asks once again after it, then paints as usual', async () => {
+    const paint = vi.fn();
+    const zr = { painter: { refresh: paint }, refresh: vi.fn() };
+    paintInNextFrame({ getZr: () => zr } as unknown as EchartsInstance);
+    zr.painter.refresh();
+    zr.painter.refresh();
+    expect(paint).not.toHaveBeenCalled();
+    expect(zr.refresh).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(zr.refresh).toHaveBeenCalledTimes(1);
+    zr.painter.refresh();
+    expect(paint).toHaveBeenCalledTimes(1);
   });
 });

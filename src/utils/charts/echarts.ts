@@ -96,3 +96,26 @@ export function followSize(host: HTMLElement, resized: () => void): () => void {
   observer.observe(host);
   return () => observer.disconnect();
 }
+
+/**
+ * Leaves the paint of `chart`'s next drawing to the frame after the one that lays it out: on a slow phone
+ * each is work enough for a frame, and both in one hold the page too long. The chart's animation starts with
+ * the frame that paints it, so it looks the same, one frame later.
+ */
+export function paintInNextFrame(chart: EchartsInstance): void {
+  const zr = chart.getZr();
+  const painter = zr.painter as { refresh?: (...args: unknown[]) => unknown };
+  const refresh = painter.refresh;
+  if (!refresh) return;
+  let skipped = false;
+  // The chart lays itself out and paints inside one frame callback, asking to paint more than once: each of
+  // those is left out, and the paint asked for again once the callback is over.
+  painter.refresh = () => {
+    if (skipped) return;
+    skipped = true;
+    queueMicrotask(() => {
+      painter.refresh = refresh;
+      zr.refresh();
+    });
+  };
+}
