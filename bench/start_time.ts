@@ -17,6 +17,8 @@ import { findChromium } from '../e2e/chromium';
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CPU_SLOWDOWN = 4;
+/** What the page logs once its "Sign In" button is ready. */
+const READY = 'bench: Sign In ready';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -73,7 +75,9 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // tsx wraps named inner functions in a `__name` helper that the page does not have: give it one.
-  await page.addInitScript({ content: `var __name = (f) => f; (${watchInPage.toString()})();` });
+  await page.addInitScript({
+    content: `var __name = (f) => f; (${watchInPage.toString()})(${JSON.stringify(READY)});`,
+  });
   return { context, page };
 }
 
@@ -86,9 +90,9 @@ interface Seen {
 
 /**
  * Runs in the page before its own scripts: each frame, notes when the splash's logo and the "Sign In" button
- * first show (visible, on screen, enabled), and keeps every long task.
+ * first show (visible, on screen, enabled), logs `readyText` once the button is, and keeps every long task.
  */
-function watchInPage(): void {
+function watchInPage(readyText: string): void {
   const seen: Seen = { tasks: [] };
   (window as unknown as { __seen: Seen }).__seen = seen;
   new PerformanceObserver((list) => {
@@ -120,7 +124,10 @@ function watchInPage(): void {
       );
       if (logo?.complete && logo.naturalWidth > 0 && shows(logo)) seen.splash = now;
     }
-    if (seen.ready === undefined && signIn()) seen.ready = now;
+    if (seen.ready === undefined && signIn()) {
+      seen.ready = now;
+      console.log(readyText);
+    }
     if (seen.ready === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -131,10 +138,14 @@ const seenIn = (page: Page) => page.evaluate(() => (window as unknown as { __see
 /** One cold load: the times of first paint, the splash and the ready button, from the start of navigation. */
 async function coldLoad(browser: Browser, url: string): Promise<Seen> {
   const { context, page } = await phone(browser);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __seen: Seen }).__seen.ready !== undefined, null, {
+  // The page says when it is ready. Polling it from here would put the harness's own script into the page
+  // while it starts, a cost that only the app, still busy at that point, would pay.
+  const ready = page.waitForEvent('console', {
+    predicate: (message) => message.text() === READY,
     timeout: 60_000,
   });
+  await page.goto(url);
+  await ready;
   const seen = await seenIn(page);
   await context.close();
   return seen;
