@@ -46,7 +46,7 @@ async function load(): Promise<Echarts> {
     import('echarts/features'),
     import('echarts/renderers'),
   ]);
-  core.use([
+  const parts = [
     charts.PieChart,
     charts.BarChart,
     charts.LineChart,
@@ -61,7 +61,13 @@ async function load(): Promise<Echarts> {
     components.GraphicComponent,
     features.LabelLayout,
     renderers.CanvasRenderer,
-  ]);
+  ];
+  // Each part is installed in a task of its own: all of them in one go hold a slow phone's page for a
+  // few hundred milliseconds, just as the overview comes in after sign-in.
+  for (const part of parts) {
+    core.use(part);
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  }
   return core;
 }
 
