@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonRippleEffect } from '@ionic/react';
 import {
   chatbubbleEllipsesOutline,
   chevronForward,
@@ -18,6 +18,7 @@ import { AppDialog, showLogoutDialog } from '../../utils/dialogs';
 import { Logger } from '../../utils/log';
 import { overlays, useDialogFrame } from '../../utils/overlay_host';
 import { locator } from '../../utils/service_locator';
+import { Glyph } from '../../utils/widget/glyph';
 import { OverviewCubit } from '../overview/overview_cubit';
 import { genPreMonth, monthRowText, statementAddress, statementTitle } from './monthly_statement';
 import './more.css';
@@ -78,7 +79,7 @@ export function MoreListTile(props: {
           {props.subtitle}
         </span>
       </span>
-      <IonIcon className="more-tile__arrow" icon={chevronForward} aria-hidden="true" />
+      <Glyph className="more-tile__arrow" src={chevronForward} />
       <IonRippleEffect />
     </button>
   );
@@ -96,7 +97,7 @@ function HistoryIcon() {
   );
 }
 
-const icon = (glyph: string) => <IonIcon className="more-tile__icon" icon={glyph} aria-hidden="true" />;
+const icon = (glyph: string) => <Glyph className="more-tile__icon" src={glyph} />;
 const image = (name: string) => (
   <img className="more-tile__image" src={`/assets/images/${name}`} alt="" width={28} height={28} />
 );
