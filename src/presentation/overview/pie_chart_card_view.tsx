@@ -2,7 +2,13 @@ import type { PieSeriesOption } from 'echarts/charts';
 import { useEffect, useRef } from 'react';
 import { useHolderSelector, useHolderState } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
-import { canDrawCharts, type EchartsInstance, followSize, loadEcharts } from '../../utils/charts/echarts';
+import {
+  canDrawCharts,
+  type EchartsInstance,
+  followSize,
+  loadEcharts,
+  paintInNextFrame,
+} from '../../utils/charts/echarts';
 import { useScreenSize } from '../../utils/global_helpers';
 import { Logger } from '../../utils/log';
 import { CardsTitleWithBgColor } from './components/cards_title_with_bg_color';
@@ -48,19 +54,25 @@ function ConsumptionPie({ series }: { series: PieSeriesOption }) {
         const drawn = echarts.init(host, undefined, { renderer: 'canvas' });
         chart.current = drawn;
         drawn.on('finished', () => host.setAttribute('data-drawn', 'true'));
-        drawn.setOption({
-          animationDuration: 600,
-          legend: {
-            type: 'scroll',
-            orient: 'vertical',
-            left: 8,
-            top: 'middle',
-            itemWidth: 14,
-            itemHeight: 14,
-            textStyle: { fontSize: 13, fontWeight: 'bold', color: 'rgba(0, 0, 0, 0.7)' },
+        drawn.setOption(
+          {
+            animationDuration: 600,
+            legend: {
+              type: 'scroll',
+              orient: 'vertical',
+              left: 8,
+              top: 'middle',
+              itemWidth: 14,
+              itemHeight: 14,
+              textStyle: { fontSize: 13, fontWeight: 'bold', color: 'rgba(0, 0, 0, 0.7)' },
+            },
+            series: [latest.current],
           },
-          series: [latest.current],
-        });
+          // Laid out in the next frame and painted in the one after: all of it in this task would hold the
+          // page just as the overview comes in.
+          { lazyUpdate: true },
+        );
+        paintInNextFrame(drawn);
         drawnKey.current = JSON.stringify(latest.current.data);
         stopResize = followSize(host, () => drawn.resize());
       },
