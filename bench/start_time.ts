@@ -146,6 +146,10 @@ async function coldLoad(browser: Browser, url: string): Promise<Seen> {
   });
   await page.goto(url);
   await ready;
+  // The first paint is reported a moment after the frame that drew it.
+  await page.waitForFunction(() => (window as unknown as { __seen: Seen }).__seen.paint !== undefined, null, {
+    timeout: 10_000,
+  });
   const seen = await seenIn(page);
   await context.close();
   return seen;
