@@ -1,6 +1,7 @@
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useHasPageBelow, useNavigator } from '../../../router/navigator';
+import { Glyph } from '../../../utils/widget/glyph';
 import './ovra_app_bar.css';
 
 /**
@@ -35,7 +36,7 @@ export function AppBarBackButton(props: { testId: string }) {
       data-testid={props.testId}
       onClick={() => void navigator.maybePop()}
     >
-      <IonIcon icon={arrowBack} aria-hidden="true" />
+      <Glyph src={arrowBack} />
     </button>
   );
 }
