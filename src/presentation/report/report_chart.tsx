@@ -379,15 +379,14 @@ let rehearsed = false;
 /** The kinds of chart asked for on screen: their own drawing does what a rehearsal of theirs would. */
 const kindsAsked = new Set<ReportChartProps['kind']>();
 
-/** Runs `step` in an idle moment, in turn with the charts on screen. */
-const inIdleTurn = (step: () => Promise<void>) =>
-  new Promise<void>((resolve, reject) =>
-    whenIdle(() => {
-      const turn = drawing.then(step);
-      drawing = turn.catch(() => {});
-      turn.then(resolve, reject);
-    }),
-  );
+/** Runs `step` in a task of its own, in turn with the charts on screen. */
+const inTurnAsync = (step: () => Promise<void>) => {
+  const turn = drawing.then(nextTask).then(step);
+  drawing = turn.catch(() => {});
+  return turn;
+};
+
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
 
 const spanOf = (values: readonly number[]) => ({ min: Math.min(...values), max: Math.max(...values) });
 
@@ -422,11 +421,11 @@ function rehearsalSteps(props: ReportChartProps): ChartOption[] {
 }
 
 /**
- * Draws a line chart and a bar chart once, out of sight, step by step, each step in an idle moment of its
- * own and in turn with the charts on screen. The first drawing of each kind is far slower than any later
- * one (the library's code for it runs for the first time), and it would otherwise hold the page just as the
- * report tab or a full-screen chart comes in. One rehearsal serves the whole run; a kind that has been asked
- * for on screen is not rehearsed further: its own drawing warms it.
+ * Draws a line chart and a bar chart once, out of sight, step by step: each kind starts in an idle moment,
+ * and its steps follow each other in tasks of their own, in turn with the charts on screen. The first drawing
+ * of each kind is far slower than any later one (the library's code for it runs for the first time), and it
+ * would otherwise hold the page just as the report tab or a full-screen chart comes in. One rehearsal serves
+ * the whole run; a kind that has been asked for on screen is not rehearsed further: its own drawing warms it.
  */
 export function rehearseReportCharts(): void {
   if (rehearsed || !canDrawCharts()) return;
@@ -447,9 +446,12 @@ async function rehearse(echarts: Echarts, props: ReportChartProps): Promise<void
   document.body.append(host);
   const chart = echarts.init(host);
   try {
+    // Started in an idle moment; then one step after another, each in tasks of its own, so that a tap
+    // waits for one step at most and the rehearsal is done before the consumer is likely to want a chart.
+    await idle();
     for (const option of rehearsalSteps(props)) {
       if (kindsAsked.has(props.kind)) return;
-      await inIdleTurn(async () => {
+      await inTurnAsync(async () => {
         // A chart of this kind asked for meanwhile warms it by itself.
         if (kindsAsked.has(props.kind)) return;
         // The option is taken in this task; laid out and painted in the next two frames, one each.
