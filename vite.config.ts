@@ -33,8 +33,16 @@ export default defineConfig(({ mode }) => {
         },
         output: {
           // React's renderer in a file of its own: fetched beside the app's entry, and kept by the phone's
-          // cache across releases that change only the app.
-          codeSplitting: { groups: [{ name: 'react', test: /node_modules\/(react|react-dom|scheduler)\// }] },
+          // cache across releases that change only the app. The rest of what the entry imports statically,
+          // the sign-in page included, is one file: a slow phone pays for each file it asks for, receives and
+          // compiles, and the entry runs only once it has them all. Only those modules are taken, not what
+          // they import, so that toolkit components the tree-shaker drops stay out of it.
+          codeSplitting: {
+            groups: [
+              { name: 'react', test: /node_modules\/(react|react-dom|scheduler)\//, priority: 2 },
+              { name: 'start', tags: ['$initial'], priority: 1, includeDependenciesRecursively: false },
+            ],
+          },
         },
       },
     },

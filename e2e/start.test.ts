@@ -111,9 +111,15 @@ test('the splash is the first thing on screen, drawn before any of the app code 
 });
 
 test("the sign-in page's code is fetched along with the app's own, not after it", async ({ page }) => {
-  const fetched: string[] = [];
-  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
-  await page.route(/\/assets\/index-.*\.js$/, () => {});
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect.poll(() => fetched.some((path) => /\/assets\/login_page-.*\.js$/.test(path))).toBe(true);
+  const named = new Set<string>();
+  // Only the files the page itself names are answered: the sign-in page must come up on those alone, so all
+  // of its code is asked for at once.
+  const html = await (await page.request.get('/')).text();
+  for (const [, path] of html.matchAll(/(?:src|href)="([^"]+\.js)"/g)) if (path) named.add(path);
+  await page.route('**/*.js', async (route) => {
+    if (named.has(new URL(route.request().url()).pathname)) await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  expect(named.size).toBeGreaterThan(0);
 });

@@ -17,7 +17,7 @@ import { OVRALumetaApp } from './ovra_lumeta_app';
 import { initPlatform, platform } from './platform';
 import type { CrashReporting } from './platform/crash_reporting/types';
 import { describeError } from './platform/log';
-import { dashboardPage, loginPage } from './router/app_router';
+import { dashboardPage } from './router/app_router';
 import { buildSettings } from './utils/build_settings';
 import { installCrashHooks, reportFrameworkError } from './utils/crash_hooks';
 import { formatLogRecord, Logger, LogLevels } from './utils/log';
@@ -70,12 +70,10 @@ function reportFailedSteps(failures: readonly StepFailure[], crash: CrashReporti
 
 /** Starts the app; resolves with the root view's React root once it is started. */
 export async function main(): Promise<Root> {
-  // The page that follows the splash loads while start-up runs: the sign-in page from the first moment (its
-  // files are on their way since the page itself asked for them), the tab shell for a remembered consumer,
-  // whom the sign-in page never shows; else the sign-in page fetches the shell's code once it is drawn.
-  loginPage.preload();
   // The platform services stand in for the toolkit's binding: preferences must be loaded before any read.
   await initPlatform();
+  // The sign-in page comes with the entry. A remembered consumer, whom the sign-in page never shows, gets
+  // the tab shell's code loading while start-up runs; else the sign-in page fetches it once it is drawn.
   if (platform().preferences.getBool(SessionKeys.authStatus) === true) dashboardPage.preload();
   const { pushMessaging, orientation, statusBar, persistedState, crashReporting } = platform();
   const failures: StepFailure[] = [];

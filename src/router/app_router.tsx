@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
+import { LoginPage } from '../presentation/login/login_page';
 import { SplashScreen } from '../presentation/splash_screen/splash_screen';
 import { type LazyPage, lazyPage, lazyPageRoute } from './lazy_page';
 import { type PageRoute, pageRoute } from './navigator';
 
-export const loginPage = lazyPage(() => import('../presentation/login/login_page').then((m) => m.LoginPage));
 export const dashboardPage = lazyPage(() =>
   import('../presentation/ovra_bottom_navigation_bar').then((m) => m.OvraBottomNavigationBar),
 );
@@ -33,9 +33,18 @@ export const Routes = {
   resetPasswordSuccess: '/resetPasswordSuccess',
 } as const;
 
+/**
+ * The sign-in page comes with the app's first file rather than on first use: without a remembered consumer
+ * it is the first page, and fetching it apart made a slow phone wait for a second round of files after the
+ * splash. It is drawn through this wrapper because the sign-in page itself imports this module.
+ */
+function SignIn() {
+  return <LoginPage />;
+}
+
 const TABLE: Readonly<Record<string, LazyPage | ComponentType>> = {
   [Routes.splash]: SplashScreen,
-  [Routes.login]: loginPage,
+  [Routes.login]: SignIn,
   [Routes.dashboard]: dashboardPage,
   [Routes.forgotPassword]: forgotPasswordPage,
   [Routes.otpVerification]: otpVerificationPage,
