@@ -2,6 +2,7 @@ import { LoginData, LoginResponse } from './auth/login_response';
 import { DailyReportResult, GridData } from './dailyReport/daily_report_result';
 import { ErrorResponse, ErrorResponseBuilder } from './error/error_response';
 import { ForgotPasswordResult } from './forgotPassword/forgot_password_result';
+import { readJson } from './json';
 import {
   MonthlyDgData,
   MonthlyDgDataBuilder,
@@ -10,7 +11,16 @@ import {
 import { OtpVerificationResult } from './otp/otp_verification_result';
 import { OverviewData, OverviewResponse } from './overview/overview_response';
 import { RechargeResult } from './recharge/recharge_result';
-import { NestedFieldError, RecordBuildError, RecordReadError } from './record';
+import {
+  defineRecord,
+  integer,
+  NestedFieldError,
+  number,
+  optional,
+  RecordBuildError,
+  RecordReadError,
+  text,
+} from './record';
 import { serializers } from './serializers';
 import { overviewAnswer } from './test_answers';
 import { TxData } from './transcationCharges/tx_charges_result';
@@ -146,6 +156,32 @@ describe('the record factory and builder', () => {
     expect(error.message).toBe(
       'Tried to build class "OverviewResponse" but nested builder for field "overviewData" threw: inner',
     );
+  });
+
+  // A type's accessors are set up by the first record or builder made of it, whichever way that comes.
+  const fresh = () =>
+    defineRecord('Meter', {
+      id: ['meterId', integer, optional],
+      units: ['units', number, optional],
+      label: ['label', text, optional],
+    });
+  it.each([
+    [
+      'its factory',
+      (T: ReturnType<typeof fresh>) => T.create((b) => Object.assign(b, { id: 7, units: 2.5 })),
+    ],
+    [
+      'its builder',
+      (T: ReturnType<typeof fresh>) => Object.assign(new T.Builder(), { id: 7, units: 2.5 }).build(),
+    ],
+    [
+      'reading',
+      (T: ReturnType<typeof fresh>) => T.serializer.deserialize(readJson('{"meterId":7,"units":2.5}')),
+    ],
+  ])('reads every field of the first record of a type made by %s', (_, make) => {
+    const record = make(fresh());
+    expect([record.id, record.units, record.label]).toEqual([7, 2.5, undefined]);
+    expect(record.toBuilder().units).toBe(2.5);
   });
 });
 

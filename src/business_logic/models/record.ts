@@ -336,6 +336,7 @@ export function defineRecord<
 
     constructor(token: typeof internal, values?: unknown[]) {
       if (token !== internal) throw new TypeError(`${name} is made by ${name}.create or its builder`);
+      if (!accessorsInstalled) installAccessors();
       Object.defineProperty(this, VALUES, { value: values });
     }
 
@@ -375,6 +376,10 @@ export function defineRecord<
     [SOURCE]: RecordInstance | undefined = undefined;
     [SLOTS]: unknown[] | undefined = undefined;
 
+    constructor() {
+      if (!accessorsInstalled) installAccessors();
+    }
+
     replace(record: RecordInstance): void {
       if (record === undefined || record === null)
         throw new TypeError(`${name}Builder.replace needs a record`);
@@ -407,7 +412,14 @@ export function defineRecord<
   Object.defineProperty(RecordClass.prototype, INFO, { value: info });
   Object.defineProperty(BuilderClass.prototype, INFO, { value: info });
 
-  for (const field of fields) {
+  // The field accessors go on when the first record or builder of the type is made: the app declares every
+  // record type as it starts, and most are not used before the consumer has signed in.
+  let accessorsInstalled = false;
+  const installAccessors = () => {
+    accessorsInstalled = true;
+    for (const field of fields) installAccessor(field);
+  };
+  const installAccessor = (field: FieldDeclaration) => {
     const i = field.index;
     Object.defineProperty(
       RecordClass.prototype,
@@ -432,7 +444,7 @@ export function defineRecord<
         writeSlot(this, field, value);
       },
     });
-  }
+  };
 
   if (options?.toJson) {
     Object.defineProperty(RecordClass.prototype, 'toJson', {
