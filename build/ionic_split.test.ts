@@ -42,8 +42,10 @@ describe("the side-effect marks on @ionic/react's other components", () => {
   it('leave no top-level component, component class or context made by an unmarked statement', () => {
     const marked = markPure(source);
     expect(marked).not.toMatch(
-      /^const \w+ = (createForwardRef|createReactComponent|React\.createContext)\(/m,
+      /^const \w+ = (createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/m,
     );
+    // The tab bar's inner part is a memo: unmarked, it kept the tab bar and its buttons on the first page.
+    expect(marked).toContain('const IonTabBarContainer = /*@__PURE__*/ React.memo(');
     expect(marked).not.toMatch(/^class \w+ extends React\./m);
     expect(marked).toContain(
       "const IonTabBar = /*@__PURE__*/ createForwardRef(IonTabBarContainer, 'IonTabBar');",

@@ -94,7 +94,7 @@ export function rewriteImports(code: string, split: ReadonlySet<string>): string
 export function markPure(source: string): string {
   const lines = source
     .replace(
-      /^(const \w+ = )(createForwardRef|createReactComponent|React\.createContext)\(/gm,
+      /^(const \w+ = )(createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/gm,
       '$1/*@__PURE__*/ $2(',
     )
     .split('\n');
