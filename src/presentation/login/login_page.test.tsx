@@ -350,6 +350,15 @@ describe('LoginPage', () => {
     expect(shownSnackBars()).toEqual([]);
   });
 
+  it('does not ask for the social links for a page gone before it was drawn', async () => {
+    const page = mountPage();
+    expect(page.httpClient.requests).toEqual([]);
+    page.unmount();
+    await settle();
+    await settle();
+    expect(page.httpClient.requests).toEqual([]);
+  });
+
   it('a social icon tapped before its link has come shows a snack bar instead of failing', async () => {
     const links = deferred<FakeAnswer>();
     const page = mountPage({ social: links.promise });

@@ -5,11 +5,7 @@ import { AuthenticationRepository } from '../../business_logic/bloc/auth/authent
 import { InternetCubit } from '../../business_logic/cubit/internet_cubit';
 import { InternetDisconnected } from '../../business_logic/cubit/internet_state';
 import { Social } from '../../business_logic/models';
-import {
-  useHolderListener,
-  useHolderState,
-  useOncePerOpening,
-} from '../../business_logic/state_holder/hooks';
+import { useHolderListener, useHolderState } from '../../business_logic/state_holder/hooks';
 import { HolderProvider, useHolder } from '../../business_logic/state_holder/provider';
 import { SocketFailure } from '../../platform/errors';
 import { HttpFailure } from '../../platform/http_client/types';
@@ -76,22 +72,29 @@ LoginPage.route = (): PageRoute => pageRoute(() => <LoginPage />);
 
 /**
  * The social links, loaded once on a repository of their own. The icons never wait for them: a tap reads
- * what has arrived by then.
+ * what has arrived by then. The request starts once the page is drawn, so that it does not hold the page
+ * back on a slow phone.
  */
 function useSocialLinks(): { readonly current: Social } {
   const links = useRef<Social>(Social.create());
-  useOncePerOpening(() => {
-    new AuthenticationRepository()
-      .getSocialLinks()
-      .then((social) => {
-        if (social) links.current = social;
-      })
-      .catch((error: unknown) => {
-        // A failed exchange leaves the icons without links; anything else is a fault in the app.
-        if (!(error instanceof SocketFailure || error instanceof HttpFailure)) throw error;
-        log.info(`The social links could not be loaded: ${maskSecrets(describeError(error))}`);
-      });
-  });
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    // Called off when the page goes before it is drawn; a second mount of the same page asks only once.
+    return whenIdle(() => {
+      asked.current = true;
+      new AuthenticationRepository()
+        .getSocialLinks()
+        .then((social) => {
+          if (social) links.current = social;
+        })
+        .catch((error: unknown) => {
+          // A failed exchange leaves the icons without links; anything else is a fault in the app.
+          if (!(error instanceof SocketFailure || error instanceof HttpFailure)) throw error;
+          log.info(`The social links could not be loaded: ${maskSecrets(describeError(error))}`);
+        });
+    });
+  }, []);
   return links;
 }
 
