@@ -123,6 +123,42 @@ export function marqueePosition(
   return { scrolled: round.distance, moving: false };
 }
 
+/** The share of the pass spent moving, before the rest. */
+const movingMs = (round: MarqueeRound) => round.accelerationMs + round.linearMs + round.decelerationMs;
+
+/** The time from `elapsedMs` into the passes until the text next starts or stops moving. */
+export function untilNextChange(round: MarqueeRound, elapsedMs: number): number {
+  const t = Math.max(0, elapsedMs) % roundDuration(round);
+  const moving = movingMs(round);
+  return (t < moving ? moving : roundDuration(round)) - t;
+}
+
+// The curve of a linear speed-up, where the distance grows with the square of the time: exactly x².
+const SPEEDING_UP = 'cubic-bezier(0.3333333, 0, 0.6666667, 0.3333333)';
+const SLOWING_DOWN = `cubic-bezier(0, 0, ${EASE_OUT_X2}, 1)`;
+
+/**
+ * The track's place through one round as keyframes, the same path as `marqueePosition`: the speed-up, the
+ * steady run, the ease-out and the rest.
+ */
+export function marqueeKeyframes(round: MarqueeRound, startPadding: number): Keyframe[] {
+  const share = (ms: number) => ms / roundDuration(round);
+  // The track begins one repetition early, so the space left of the resting text is never bare.
+  const at = (scrolled: number) => `translateX(${startPadding - round.distance - scrolled}px)`;
+  const steadyEnd = round.accelerationMs + round.linearMs;
+  return [
+    { offset: 0, transform: at(0), easing: SPEEDING_UP },
+    { offset: share(round.accelerationMs), transform: at(round.accelerationDistance), easing: 'linear' },
+    {
+      offset: share(steadyEnd),
+      transform: at(round.distance - round.decelerationDistance),
+      easing: SLOWING_DOWN,
+    },
+    { offset: share(movingMs(round)), transform: at(round.distance) },
+    { offset: 1, transform: at(round.distance) },
+  ];
+}
+
 interface Geometry {
   readonly textWidth: number;
   readonly viewWidth: number;
@@ -168,27 +204,31 @@ export function NoticeMarquee(props: { text: string; testId?: string }) {
     const viewNode = view.current;
     if (!trackNode || !viewNode) return;
     const { startPadding } = noticeMarqueeSettings;
-    if (still) {
-      trackNode.style.transform = `translateX(${startPadding}px)`;
-      return;
-    }
-    const place = (scrolled: number, moving: boolean) => {
-      // The track begins one repetition early, so the space left of the resting text is never bare.
-      trackNode.style.transform = `translateX(${startPadding - round.distance - scrolled}px)`;
-      viewNode.classList.toggle('notice-marquee--moving', moving);
+    trackNode.style.transform = `translateX(${startPadding}px)`;
+    if (still) return;
+    // The browser's compositor moves the text, not a script every frame: the page's own work then has
+    // the frames to itself, and the text runs on smoothly while the page is busy.
+    const pass = trackNode.animate?.(marqueeKeyframes(round, startPadding), {
+      duration: roundDuration(round),
+      iterations: Number.POSITIVE_INFINITY,
+    });
+    const start = performance.now();
+    // The animation's own clock: it starts with the frame that first shows it.
+    const elapsedMs = () => {
+      const time = pass?.currentTime;
+      return typeof time === 'number' ? time : performance.now() - start;
     };
-    let start: number | undefined;
-    let frame = 0;
-    const step = (now: number) => {
-      start ??= now;
-      const { scrolled, moving } = marqueePosition(round, now - start);
-      place(scrolled, moving);
-      frame = requestAnimationFrame(step);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The edges fade in as a pass begins and out as it ends: two changes a round.
+    const mark = () => {
+      const elapsed = elapsedMs();
+      viewNode.classList.toggle('notice-marquee--moving', marqueePosition(round, elapsed).moving);
+      timer = setTimeout(mark, untilNextChange(round, elapsed));
     };
-    place(0, true);
-    frame = requestAnimationFrame(step);
+    mark();
     return () => {
-      cancelAnimationFrame(frame);
+      pass?.cancel();
+      clearTimeout(timer);
       viewNode.classList.remove('notice-marquee--moving');
     };
   }, [still, round]);
