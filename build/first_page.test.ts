@@ -1,4 +1,4 @@
-import { type ChunkLike, firstPageFiles } from './first_page';
+import { type ChunkLike, COMPILE_ON_LOAD_HINT, firstPageFiles, hintCompileOnLoad } from './first_page';
 
 const chunk = (fileName: string, imports: string[], extra: Partial<ChunkLike> = {}): ChunkLike => ({
   type: 'chunk',
@@ -39,5 +39,18 @@ describe('the first page of the build', () => {
       ahead: ['shell.js', 'tabs.js', 'ripple.js'],
       css: ['login.css', 'field.css', 'tabs.css'],
     });
+  });
+
+  it('asks for the whole compile of the files named only, at their very top, once', () => {
+    const bundle: Record<string, ChunkLike> = {
+      'index.js': chunk('index.js', []),
+      'report.js': chunk('report.js', []),
+      'index.css': { type: 'asset', fileName: 'index.css' },
+    };
+    hintCompileOnLoad(bundle, ['index.js', 'index.css']);
+    hintCompileOnLoad(bundle, ['index.js']);
+    expect(bundle['index.js']?.code).toBe(`${COMPILE_ON_LOAD_HINT}/* index.js */`);
+    expect(bundle['report.js']?.code).toBe('/* report.js */');
+    expect(bundle['index.css']).toEqual({ type: 'asset', fileName: 'index.css' });
   });
 });

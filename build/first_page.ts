@@ -61,6 +61,23 @@ export function firstPageFiles(bundle: Record<string, ChunkLike>): {
   return { entry, page, ahead, css: [...new Set(css)] };
 }
 
+/**
+ * V8's hint that a file's functions all run as it loads. Such a file is compiled whole while it streams in,
+ * off the main thread, instead of function by function on the main thread as the page first calls them.
+ * That is what the first page's files are: nearly all of their code runs before the consumer can sign in.
+ */
+export const COMPILE_ON_LOAD_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint at the top of each JavaScript file named (it counts only there), once. */
+export function hintCompileOnLoad(bundle: Record<string, ChunkLike>, files: readonly string[]): void {
+  for (const name of files) {
+    const chunk = bundle[name];
+    if (chunk?.type !== 'chunk' || chunk.code === undefined || chunk.code.startsWith(COMPILE_ON_LOAD_HINT))
+      continue;
+    chunk.code = COMPILE_ON_LOAD_HINT + chunk.code;
+  }
+}
+
 /** The gzip and raw size of the JavaScript files named. */
 export function weightOf(bundle: Record<string, ChunkLike>, files: readonly string[]) {
   let gzip = 0;
@@ -75,7 +92,9 @@ export function weightOf(bundle: Record<string, ChunkLike>, files: readonly stri
 
 /**
  * Has `index.html` fetch the sign-in page's code and styles along with the entry, rather than after the
- * entry has run (and the tab shell's, so that it is there once the page is shown, also offline), and prints the weight of the JavaScript that the sign-in page needs before it can show.
+ * entry has run (and the tab shell's, so that it is there once the page is shown, also offline), has the
+ * browser compile the sign-in page's code as it arrives, and prints the weight of the JavaScript that the
+ * sign-in page needs before it can show.
  */
 export function firstPage(): Plugin {
   let base = '/';
@@ -108,15 +127,20 @@ export function firstPage(): Plugin {
         return tags;
       },
     },
-    generateBundle(_options, bundle) {
-      const chunks = bundle as unknown as Record<string, ChunkLike>;
-      const { entry, page } = firstPageFiles(chunks);
-      const files = [...entry, ...page];
-      const { gzip, raw } = weightOf(chunks, files);
-      const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-      console.log(
-        `\nFirst page JavaScript (splash and sign-in page): ${kb(gzip)} gzip, ${kb(raw)} raw, ${files.length} file(s)`,
-      );
+    generateBundle: {
+      // After the build's own passes, which still rewrite the entry's code.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = bundle as unknown as Record<string, ChunkLike>;
+        const { entry, page } = firstPageFiles(chunks);
+        const files = [...entry, ...page];
+        hintCompileOnLoad(chunks, files);
+        const { gzip, raw } = weightOf(chunks, files);
+        const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+        console.log(
+          `\nFirst page JavaScript (splash and sign-in page): ${kb(gzip)} gzip, ${kb(raw)} raw, ${files.length} file(s)`,
+        );
+      },
     },
   };
 }
