@@ -1,9 +1,11 @@
 import { IonPage, IonRippleEffect } from '@ionic/react';
 import {
   type ComponentType,
+  type ReactNode,
   type RefObject,
   Suspense,
   startTransition,
+  useCallback,
   useEffect,
   useEffectEvent,
   useLayoutEffect,
@@ -19,6 +21,7 @@ import { type PageRoute, pageRoute, useNavigator, useWillPop } from '../router/n
 import { AppDialog } from '../utils/dialogs';
 import { Logger } from '../utils/log';
 import { overlays, useDialogFrame } from '../utils/overlay_host';
+import { whenIdle } from '../utils/when_idle';
 import { NoticeMarquee } from './notice_marquee';
 import { OverviewCubit } from './overview/overview_cubit';
 import './ovra_bottom_navigation_bar.css';
@@ -158,6 +161,35 @@ function TabButton(props: { tab: Tab; selected: boolean; onSelect: () => void })
   );
 }
 
+/** Whether a secondary page's top bar has been rehearsed in this run: once is enough. */
+let topBarRehearsed = false;
+
+/**
+ * In an idle moment after the shell has come in, draws a secondary page's top bar once out of sight (see
+ * `TopBarRehearsal`), so that the first page pushed over the shell comes in without its start-up.
+ */
+function useTopBarRehearsal(): ReactNode {
+  const [Rehearsal, setRehearsal] = useState<ComponentType<{ onDone: () => void }>>();
+  useEffect(() => {
+    if (topBarRehearsed) return;
+    let mounted = true;
+    const cancel = whenIdle(() => {
+      if (topBarRehearsed) return;
+      topBarRehearsed = true;
+      import('./overview/components/ovra_app_bar').then(
+        (bar) => mounted && setRehearsal(() => bar.TopBarRehearsal),
+        () => {},
+      );
+    });
+    return () => {
+      mounted = false;
+      cancel();
+    };
+  }, []);
+  const done = useCallback(() => setRehearsal(undefined), []);
+  return Rehearsal ? <Rehearsal onDone={done} /> : null;
+}
+
 /** "Do you want to exit?": "Yes" closes the app and leaves the question open; "No" only closes it. */
 function ExitDialog() {
   const close = useDialogFrame()?.frame.close;
@@ -243,6 +275,7 @@ export function OvraBottomNavigationBar() {
   }, []);
 
   useWillPop(showExitPopup);
+  const topBarRehearsal = useTopBarRehearsal();
 
   const data = snapshot?.overviewData;
   const notice = snapshot?.siteNotice === 'Y' ? (snapshot.siteNoticeMessage ?? '') : undefined;
@@ -291,6 +324,7 @@ export function OvraBottomNavigationBar() {
           ))}
         </div>
       </nav>
+      {topBarRehearsal}
     </IonPage>
   );
 }
