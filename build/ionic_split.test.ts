@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { parseAst } from 'vite';
-import { markPure, parseWrappers, rewriteImports, wrapperModule } from './ionic_split';
+import { ICON_WRAPPER, markPure, parseWrappers, rewriteImports, wrapperModule } from './ionic_split';
 
 const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
@@ -35,6 +35,16 @@ describe('the split of Ionic components into modules of their own', () => {
     ["import type { IonInput } from '@ionic/react';", "import type { IonInput } from '@ionic/react';"],
   ])('rewrites %j', (code, expected) => {
     expect(rewriteImports(code, new Set(['IonContent', 'IonInput']))).toBe(expected);
+  });
+
+  it("draws the icon with the toolkit's own icon element, the one its text field registers", async () => {
+    const text = wrapperModule('IonIcon', ICON_WRAPPER);
+    expect(text).toContain("from '@ionic/core/components/ion-icon.js'");
+    expect(text).not.toContain('ionicons');
+    // The toolkit ships this module without types.
+    const core: { IonIcon: unknown; defineCustomElement: () => void } = await import(ICON_WRAPPER.coreModule);
+    core.defineCustomElement();
+    expect(customElements.get('ion-icon')).toBe(core.IonIcon);
   });
 });
 

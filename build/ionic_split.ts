@@ -117,9 +117,31 @@ export function markPure(source: string): string {
     .join('\n');
 }
 
+/**
+ * The icon's wrapper. `@ionic/react`'s own draws ionicons' element, which brings a second copy of the
+ * components' runtime onto the first page, although the toolkit's text field has already registered its own
+ * copy of the same element under the same tag by then (the first one registered is the one every page gets).
+ * This one takes that copy, so the page runs on one runtime and draws exactly what it drew before.
+ */
+export const ICON_WRAPPER: WrapperSource = {
+  coreModule: '@ionic/core/components/ion-icon.js',
+  classImport: 'IonIcon as IonIcon$1',
+  defineImport: 'defineCustomElement as defineIonIcon',
+  options: [
+    '{',
+    "    tagName: 'ion-icon',",
+    '    elementClass: IonIcon$1,',
+    '    react: React,',
+    '    events: {},',
+    '    defineCustomElement: defineIonIcon',
+    '}',
+  ].join('\n'),
+};
+
 export function ionicSplit(): Plugin {
   const require = createRequire(import.meta.url);
   const wrappers = parseWrappers(readFileSync(require.resolve('@ionic/react'), 'utf8'));
+  wrappers.set('IonIcon', ICON_WRAPPER);
   const names = new Set(wrappers.keys());
   return {
     name: 'lumeta-ionic-split',

@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { eye, lockClosed, person } from 'ionicons/icons';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { AuthenticationRepository } from '../../business_logic/bloc/auth/authentication_repository';
@@ -18,6 +18,7 @@ import { showErrorDialog } from '../../utils/dialogs';
 import { launchInBrowser } from '../../utils/launch_url';
 import { Logger } from '../../utils/log';
 import { whenIdle } from '../../utils/when_idle';
+import { Glyph } from '../../utils/widget/glyph';
 import { ErrorMark, hideKeyboard } from '../../utils/widget/password_form';
 import { LoginBloc } from './login_bloc';
 import {
@@ -276,7 +277,7 @@ function UserNameTextField(props: {
       }}
       data-testid="loginForm_usernameInput"
     >
-      <IonIcon slot="start" icon={person} className="login-field__icon" aria-hidden="true" />
+      <Glyph slot="start" src={person} className="login-field__icon" />
       {props.showsError && <ErrorMark label={LoginTexts.invalidUserId} testId="loginForm_usernameError" />}
     </IonInput>
   );
@@ -310,7 +311,7 @@ function PasswordTextField(props: {
       }}
       data-testid="loginForm_passwordInput"
     >
-      <IonIcon slot="start" icon={lockClosed} className="login-field__icon" aria-hidden="true" />
+      <Glyph slot="start" src={lockClosed} className="login-field__icon" />
       {props.showsError ? (
         <ErrorMark label={LoginTexts.invalidPassword} testId="loginForm_passwordError" />
       ) : (
@@ -325,7 +326,7 @@ function PasswordTextField(props: {
           onClick={() => setHidden(!hidden)}
           data-testid="loginForm_passwordToggle"
         >
-          <IonIcon icon={eye} aria-hidden="true" />
+          <Glyph src={eye} />
         </button>
       )}
     </IonInput>

@@ -57,10 +57,14 @@ const draw = (shapes: readonly Shape[]): ReactNode[] =>
  * in the text's colour, outlines 32 wide in its 512 grid). A page that shows many icons at once renders them
  * with the page, without an element of their own each to start, fetch and parse its drawing.
  */
-export function Glyph(props: { src: string; className?: string }) {
+export function Glyph(props: { src: string; className?: string; slot?: string }) {
   const drawing = drawingOf(props.src);
   return (
-    <span className={`glyph${props.className ? ` ${props.className}` : ''}`} aria-hidden="true">
+    <span
+      className={`glyph${props.className ? ` ${props.className}` : ''}`}
+      slot={props.slot}
+      aria-hidden="true"
+    >
       <svg className={`glyph__svg ${drawing.className}`} viewBox={drawing.viewBox} aria-hidden="true">
         {draw(drawing.shapes)}
       </svg>

@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { alertCircle, chatbubbleEllipses, eye, keypad, lockClosed, phonePortrait } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ovraAppBar } from '../../presentation/overview/components/ovra_app_bar';
+import { Glyph } from './glyph';
 import './password_form.css';
 import { RaisedProgress } from './raised_progress';
 
@@ -121,9 +122,9 @@ export function RoundBadge(props: { kind: 'lock' | 'phone' }) {
   return (
     <div className="round-badge" aria-hidden="true" data-testid="roundBadge">
       <div className="round-badge__ring">
-        <IonIcon icon={main} className="round-badge__main" />
+        <Glyph src={main} className="round-badge__main" />
         <span className="round-badge__small">
-          <IonIcon icon={small} />
+          <Glyph src={small} />
         </span>
       </div>
     </div>
@@ -155,7 +156,7 @@ export function ErrorMark(props: { label: string; testId: string; onTap?: () => 
         onMouseDown={(event) => event.preventDefault()}
         onClick={props.onTap ?? (() => setTooltip(true))}
       >
-        <IonIcon icon={alertCircle} aria-hidden="true" />
+        <Glyph src={alertCircle} />
       </button>
       {tooltip && (
         <span className="error-mark__tooltip" role="tooltip">
@@ -212,7 +213,7 @@ export function SecretTextField(props: {
         data-testid={`${props.testId}_eye`}
         onClick={props.onToggle}
       >
-        <IonIcon icon={eye} aria-hidden="true" />
+        <Glyph src={eye} />
       </button>
     </div>
   );
