@@ -113,7 +113,11 @@ export function dragSelects(pointerType: string, dx: number, dy: number): boolea
   return pointerType !== 'touch' || sideways > upDown;
 }
 
-function buildOption(props: ReportChartProps, selection: Selection | undefined): ChartOption {
+/**
+ * The chart's option, with `selection` marked. Without one, the marks of an earlier selection are taken
+ * away; the first drawing has none to take away, and leaves the marks out, which spares it their layout.
+ */
+function buildOption(props: ReportChartProps, selection: Selection | undefined, first = false): ChartOption {
   const line = props.kind === 'line';
   const pattern = props.dayPattern ?? 'dd';
   const categories = line ? [] : categoriesOf(props.series);
@@ -183,7 +187,7 @@ function buildOption(props: ReportChartProps, selection: Selection | undefined):
         id: s.name,
         name: s.name,
         color: s.colour,
-        ...(marks ?? { markLine: { data: [] }, markPoint: { data: [] } }),
+        ...(marks ?? (first ? {} : { markLine: { data: [] }, markPoint: { data: [] } })),
       };
       return line
         ? {
@@ -513,7 +517,7 @@ export function ReportChart(props: ReportChartProps) {
       setFinished(false);
       // Laid out in the next frame and painted in the one after, each a task of its own: the option alone
       // is work enough for one.
-      chart.setOption(buildOption(latest.current, undefined), { lazyUpdate: true });
+      chart.setOption(buildOption(latest.current, undefined, true), { lazyUpdate: true });
       paintInNextFrame(chart);
     };
     return () => {

@@ -35,6 +35,17 @@ describe('a report chart drawn again', () => {
     view.rerender(<ReportChart {...props()} series={[...series]} />);
     expect(setOption).toHaveBeenCalledTimes(2);
   });
+
+  it('leaves the marks out of its first drawing, and takes away marks that may be there when drawn again', async () => {
+    const { ReportChart } = await import('./report_chart');
+    const view = render(<ReportChart {...props()} />);
+    await waitFor(() => expect(setOption).toHaveBeenCalledTimes(1));
+    view.rerender(<ReportChart {...props()} series={[...series]} />);
+    const [first, again] = setOption.mock.calls.map(([option]) => option.series[0]);
+    expect(first).not.toHaveProperty('markLine');
+    expect(first).not.toHaveProperty('markPoint');
+    expect(again).toMatchObject({ markLine: { data: [] }, markPoint: { data: [] } });
+  });
 });
 
 describe('the rehearsal of the report charts', () => {
