@@ -397,13 +397,13 @@ const spanOf = (values: readonly number[]) => ({ min: Math.min(...values), max: 
 /**
  * The options a rehearsal draws in turn, each adding to the one before: the axes alone; the axes over the
  * series' span, so that they lay out their ticks and labels as they will; the series bare (no points, no
- * filled areas) and then in full; the legend and the zoom; a selection with its marks and follow lines.
- * Each brings a share of the library's code to run for the first time, small enough not to hold the page
- * long.
+ * filled areas) and then in full, as a first drawing has them; the legend and the zoom; a selection with its
+ * marks and follow lines. Each brings a share of the library's code to run for the first time, small enough
+ * not to hold the page long.
  */
 function rehearsalSteps(props: ReportChartProps): ChartOption[] {
   const line = props.kind === 'line';
-  const full = buildOption(props, undefined);
+  const full = buildOption(props, undefined, true);
   const { grid, xAxis, yAxis, series, animationDuration } = full;
   const points = props.series.map((s) => s.points[1]);
   const selection = { series: props.series, x: points[0]?.x ?? 0, points, nearest: 0 };
