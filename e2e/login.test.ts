@@ -18,9 +18,15 @@ import {
 const userIdInput = (page: Page) => field(page, 'loginForm_usernameInput');
 const passwordInput = (page: Page) => field(page, 'loginForm_passwordInput');
 
+/**
+ * Opens the sign-in page and waits until it has settled: drawn, and its one request, the social links, asked
+ * for once the page is drawn, answered. A test that then cuts the connection races nothing of the page's own.
+ */
 async function openSignIn(page: Page): Promise<void> {
+  const linksLoaded = page.waitForResponse('**/social_media_url');
   await page.goto('/');
   await expect(page.getByTestId('loginPage')).toBeVisible();
+  await linksLoaded;
 }
 
 for (const rememberMe of [true, false]) {
@@ -169,9 +175,7 @@ test('a social icon opens its link outside the app', async ({ page, context }) =
   await context.route(/facebook\.com/, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>ok</p>' }),
   );
-  const linksLoaded = page.waitForResponse('**/social_media_url');
   await openSignIn(page);
-  await linksLoaded;
   const opened = page.waitForEvent('popup');
   await page.getByTestId('loginForm_social_facebook').click();
   expect((await opened).url()).toBe(`${DEMO_SOCIAL.facebook}`);
@@ -182,9 +186,7 @@ test('a social icon without its link shows a snack bar and opens nothing', async
   await page.route('**/social_media_url', (route) =>
     route.fulfill({ contentType: 'application/json', body: '{}' }),
   );
-  const linksLoaded = page.waitForResponse('**/social_media_url');
   await openSignIn(page);
-  await linksLoaded;
   let popups = 0;
   page.on('popup', () => {
     popups += 1;
