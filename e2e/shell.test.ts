@@ -54,8 +54,11 @@ test('the shell shows the flat, the name and the scrolling notice of the snapsho
   await expect(tab(page, 'Overview')).toHaveAttribute('aria-selected', 'true');
   expect(await page.getByRole('tab').allTextContents()).toEqual(['Overview', 'Recharge', 'Report', 'More']);
 
-  // The header is 96 pixels high, the strip sits right below it, the bar runs along the foot of the screen.
-  const heading = await page.locator('.ovra-shell__heading').boundingBox();
+  // The header is 96 pixels high, the strip sits right below it, the bar runs along the foot of the screen:
+  // measured once the shell has grown into place at the end of its page transition.
+  const header = page.locator('.ovra-shell__heading');
+  await expect.poll(async () => (await header.boundingBox())?.height).toBe(96);
+  const heading = await header.boundingBox();
   const strip = await notice.boundingBox();
   const tabs = await page.getByTestId('dashboard_tabs').boundingBox();
   if (!heading || !strip || !tabs) throw new Error('no layout');
