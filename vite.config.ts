@@ -32,14 +32,24 @@ export default defineConfig(({ mode }) => {
           moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id),
         },
         output: {
-          // React's renderer in a file of its own: fetched beside the app's entry, and kept by the phone's
-          // cache across releases that change only the app. The rest of what the entry imports statically,
-          // the sign-in page included, is one file: a slow phone pays for each file it asks for, receives and
-          // compiles, and the entry runs only once it has them all. Only those modules are taken, not what
-          // they import, so that toolkit components the tree-shaker drops stay out of it.
+          // A slow phone pays for each file it asks for, receives and compiles, and the entry runs only once
+          // it has them all; yet the browser compiles each file on a background thread of its own while it
+          // streams in. So what the entry imports statically, the sign-in page included, comes as three
+          // files of a like size, compiled side by side: React's renderer, the toolkit's components and the
+          // app's own code. Only those modules are taken, not what they import, so that toolkit components
+          // the tree-shaker drops stay out. Split this way, the modules need the bundler's strict order to
+          // run in the order of their imports.
+          strictExecutionOrder: true,
           codeSplitting: {
             groups: [
-              { name: 'react', test: /node_modules\/(react|react-dom|scheduler)\//, priority: 2 },
+              { name: 'react', test: /node_modules\/(react|react-dom|scheduler)\//, priority: 3 },
+              {
+                name: 'toolkit',
+                test: /node_modules\/(@ionic|@stencil)\//,
+                tags: ['$initial'],
+                priority: 2,
+                includeDependenciesRecursively: false,
+              },
               { name: 'start', tags: ['$initial'], priority: 1, includeDependenciesRecursively: false },
             ],
           },

@@ -41,6 +41,24 @@ describe('the first page of the build', () => {
     });
   });
 
+  it('finds the pages by the modules their files hold when the files have no facade module', () => {
+    const bundle: Record<string, ChunkLike> = {
+      'index.js': chunk('index.js', ['app.js'], { isEntry: true, dynamicImports: ['shell.js'] }),
+      'app.js': chunk('app.js', [], {
+        moduleIds: ['/app/src/main.tsx', '/app/src/presentation/login/login_page.tsx'],
+      }),
+      'shell.js': chunk('shell.js', ['app.js'], {
+        facadeModuleId: null,
+        moduleIds: ['/app/src/presentation/ovra_bottom_navigation_bar.tsx'],
+      }),
+    };
+    expect(firstPageFiles(bundle)).toMatchObject({
+      entry: ['index.js', 'app.js'],
+      page: [],
+      ahead: ['shell.js'],
+    });
+  });
+
   it('asks for the whole compile of the files named only, at their very top, once', () => {
     const bundle: Record<string, ChunkLike> = {
       'index.js': chunk('index.js', []),

@@ -6,6 +6,7 @@ export interface ChunkLike {
   type: 'chunk' | 'asset';
   isEntry?: boolean;
   facadeModuleId?: string | null;
+  moduleIds?: readonly string[];
   imports?: string[];
   dynamicImports?: string[];
   code?: string;
@@ -47,7 +48,11 @@ export function firstPageFiles(bundle: Record<string, ChunkLike>): {
 } {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
   const entryChunk = chunks.find((c) => c.isEntry);
-  const named = (pattern: RegExp) => chunks.find((c) => pattern.test(c.facadeModuleId ?? ''))?.fileName;
+  // Under the bundler's strict execution order a page's chunk has no facade module: it is found by the
+  // modules it holds.
+  const holds = (c: ChunkLike, pattern: RegExp) =>
+    pattern.test(c.facadeModuleId ?? '') || (c.moduleIds ?? []).some((id) => pattern.test(id));
+  const named = (pattern: RegExp) => chunks.find((c) => holds(c, pattern))?.fileName;
   const seen = new Set<string>();
   const entry = closure(bundle, entryChunk?.fileName, seen);
   const page = closure(bundle, named(SIGN_IN_PAGE), seen);
