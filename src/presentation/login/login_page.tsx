@@ -18,8 +18,8 @@ import { showErrorDialog } from '../../utils/dialogs';
 import { launchInBrowser } from '../../utils/launch_url';
 import { Logger } from '../../utils/log';
 import { whenIdle } from '../../utils/when_idle';
+import { ErrorMark, hideKeyboard } from '../../utils/widget/error_mark';
 import { Glyph } from '../../utils/widget/glyph';
-import { ErrorMark, hideKeyboard } from '../../utils/widget/password_form';
 import { LoginBloc } from './login_bloc';
 import {
   LoginPasswordChanged,

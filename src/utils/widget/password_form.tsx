@@ -1,10 +1,13 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import { alertCircle, chatbubbleEllipses, eye, keypad, lockClosed, phonePortrait } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { chatbubbleEllipses, eye, keypad, lockClosed, phonePortrait } from 'ionicons/icons';
+import { type ReactNode, useRef, useState } from 'react';
 import { ovraAppBar } from '../../presentation/overview/components/ovra_app_bar';
 import { Glyph } from './glyph';
 import './password_form.css';
+import { ErrorMark } from './error_mark';
 import { RaisedProgress } from './raised_progress';
+
+export { ErrorMark, hideKeyboard, TOOLTIP_MS } from './error_mark';
 
 /**
  * The views that the password pages (recovery and change) share: the card over the background picture, the
@@ -18,12 +21,6 @@ import { RaisedProgress } from './raised_progress';
  */
 export function failureNotice(message: string | undefined, fallback: string): string {
   return message !== undefined && message.trim() !== '' ? message : fallback;
-}
-
-/** Takes the focus off the field being edited, which closes the on-screen keyboard. */
-export function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
 /**
@@ -128,42 +125,6 @@ export function RoundBadge(props: { kind: 'lock' | 'phone' }) {
         </span>
       </div>
     </div>
-  );
-}
-
-/** How long the tooltip of an error icon stays after a tap. */
-export const TOOLTIP_MS = 1500;
-
-/**
- * The red error icon at the end of a field. A tap calls `onTap` when given; otherwise it shows `label` in a
- * tooltip for a moment.
- */
-export function ErrorMark(props: { label: string; testId: string; onTap?: () => void }) {
-  const [tooltip, setTooltip] = useState(false);
-  useEffect(() => {
-    if (!tooltip) return;
-    const timer = setTimeout(() => setTooltip(false), TOOLTIP_MS);
-    return () => clearTimeout(timer);
-  }, [tooltip]);
-  return (
-    <span slot="end" className="error-mark">
-      <button
-        type="button"
-        className="error-mark__button"
-        aria-label={props.label}
-        data-testid={props.testId}
-        // Keeps the focus, and with it the keyboard, in the field.
-        onMouseDown={(event) => event.preventDefault()}
-        onClick={props.onTap ?? (() => setTooltip(true))}
-      >
-        <Glyph src={alertCircle} />
-      </button>
-      {tooltip && (
-        <span className="error-mark__tooltip" role="tooltip">
-          {props.label}
-        </span>
-      )}
-    </span>
   );
 }
 
