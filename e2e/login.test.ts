@@ -46,7 +46,7 @@ for (const rememberMe of [true, false]) {
     if (!rememberMe) {
       // A new sign-in page: nothing typed, Remember Me off.
       await expect(userIdInput(page)).toHaveValue('');
-      await expect(page.getByTestId('loginForm_rememberMe')).not.toHaveClass(/checkbox-checked/);
+      await expect(page.getByRole('checkbox', { name: 'Remember Me' })).not.toBeChecked();
     }
   });
 }

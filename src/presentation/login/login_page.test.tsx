@@ -74,13 +74,6 @@ async function nativeInput(testId: string): Promise<HTMLInputElement> {
   });
 }
 
-/** The Ionic element of `testId` once it has come to life and takes taps. */
-async function hydrated<E extends HTMLElement>(testId: string): Promise<E> {
-  const element = screen.getByTestId(testId) as E;
-  await waitFor(() => expect(element).toHaveClass('hydrated'));
-  return element;
-}
-
 /** Puts `text` into the field as one edit, as typing a key or pasting does. */
 async function edit(testId: string, text: string): Promise<HTMLInputElement> {
   const input = await nativeInput(testId);
@@ -89,6 +82,9 @@ async function edit(testId: string, text: string): Promise<HTMLInputElement> {
   });
   return input;
 }
+
+/** The native box of "Remember Me", which screen readers and the keyboard reach. */
+const rememberMe = () => screen.getByRole<HTMLInputElement>('checkbox', { name: 'Remember Me' });
 
 const userId = 'loginForm_usernameInput';
 const password = 'loginForm_passwordInput';
@@ -197,7 +193,7 @@ describe('LoginPage', () => {
     'Remember Me %s: the taps send their flags and a sign-in stores the last one',
     async (_case, flags, stored) => {
       const page = mountPage();
-      const box = await hydrated<HTMLIonCheckboxElement>('loginForm_rememberMe');
+      const box = rememberMe();
       for (const _flag of flags) {
         await act(async () => {
           fireEvent.click(box);
@@ -372,7 +368,7 @@ describe('LoginPage', () => {
   it('a new page from its route starts empty with Remember Me off', async () => {
     const page = mountPage();
     await edit(userId, '100234');
-    const box = await hydrated<HTMLIonCheckboxElement>('loginForm_rememberMe');
+    const box = rememberMe();
     await act(async () => {
       fireEvent.click(box);
     });
@@ -380,6 +376,6 @@ describe('LoginPage', () => {
     act(() => page.navigator.pushAndRemoveAll(LoginPage.route()));
     await waitFor(() => expect(screen.getAllByTestId('loginPage')).toHaveLength(1));
     expect((await nativeInput(userId)).value).toBe('');
-    expect((screen.getByTestId('loginForm_rememberMe') as HTMLIonCheckboxElement).checked).toBe(false);
+    expect(rememberMe().checked).toBe(false);
   });
 });

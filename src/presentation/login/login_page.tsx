@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { eye, lockClosed, person } from 'ionicons/icons';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { AuthenticationRepository } from '../../business_logic/bloc/auth/authentication_repository';
@@ -18,6 +18,7 @@ import { showErrorDialog } from '../../utils/dialogs';
 import { launchInBrowser } from '../../utils/launch_url';
 import { Logger } from '../../utils/log';
 import { whenIdle } from '../../utils/when_idle';
+import { CheckBox } from '../../utils/widget/check_box';
 import { ErrorMark, hideKeyboard } from '../../utils/widget/error_mark';
 import { Glyph } from '../../utils/widget/glyph';
 import { LoginBloc } from './login_bloc';
@@ -169,19 +170,17 @@ function Login() {
               showsError={state.passwordShowsError}
               onChanged={(text) => bloc.add(LoginPasswordChanged(text))}
             />
-            <IonCheckbox
+            <CheckBox
               className="login-page__remember"
-              labelPlacement="end"
-              justify="start"
               checked={isRememberMe}
-              onIonChange={(event) => {
-                setRememberMe(event.detail.checked);
-                bloc.add(LoginRememberMeChecked(event.detail.checked));
+              onChange={(checked) => {
+                setRememberMe(checked);
+                bloc.add(LoginRememberMeChecked(checked));
               }}
-              data-testid="loginForm_rememberMe"
+              testId="loginForm_rememberMe"
             >
               Remember Me
-            </IonCheckbox>
+            </CheckBox>
             <IonButton className="login-page__sign-in" onClick={signIn} data-testid="loginForm_signIn">
               Sign In
             </IonButton>
