@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { eye, lockClosed, person } from 'ionicons/icons';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { AuthenticationRepository } from '../../business_logic/bloc/auth/authentication_repository';
 import { InternetCubit } from '../../business_logic/cubit/internet_cubit';
 import { InternetDisconnected } from '../../business_logic/cubit/internet_state';
@@ -248,6 +248,20 @@ function useFieldText(
   return { text, onIonInput };
 }
 
+/**
+ * A field with its icon at the start, inside the outline. The icon is laid over the field's own start padding
+ * rather than given to the field as start content: the field would then measure it at every start, for a
+ * floating label this page does not have. A tap on it still reaches the field.
+ */
+function FieldWithIcon(props: { src: string; children: ReactNode }) {
+  return (
+    <div className="login-field-box">
+      {props.children}
+      <Glyph src={props.src} className="login-field__icon" />
+    </div>
+  );
+}
+
 /** The user id: digits only, at most 20, whether typed or pasted. The keyboard's action goes to the password. */
 function UserNameTextField(props: {
   controller: TextController;
@@ -261,24 +275,25 @@ function UserNameTextField(props: {
     props.onChanged,
   );
   return (
-    <IonInput
-      className="login-field"
-      fill="outline"
-      placeholder="User Id"
-      aria-label="User Id"
-      inputmode="numeric"
-      enterkeyhint="next"
-      autocomplete="username"
-      value={text}
-      onIonInput={onIonInput}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') props.onNext();
-      }}
-      data-testid="loginForm_usernameInput"
-    >
-      <Glyph slot="start" src={person} className="login-field__icon" />
-      {props.showsError && <ErrorMark label={LoginTexts.invalidUserId} testId="loginForm_usernameError" />}
-    </IonInput>
+    <FieldWithIcon src={person}>
+      <IonInput
+        className="login-field"
+        fill="outline"
+        placeholder="User Id"
+        aria-label="User Id"
+        inputmode="numeric"
+        enterkeyhint="next"
+        autocomplete="username"
+        value={text}
+        onIonInput={onIonInput}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') props.onNext();
+        }}
+        data-testid="loginForm_usernameInput"
+      >
+        {props.showsError && <ErrorMark label={LoginTexts.invalidUserId} testId="loginForm_usernameError" />}
+      </IonInput>
+    </FieldWithIcon>
   );
 }
 
@@ -292,42 +307,43 @@ function PasswordTextField(props: {
   const { text, onIonInput } = useFieldText(props.controller, (_previous, typed) => typed, props.onChanged);
   const [hidden, setHidden] = useState(true);
   return (
-    <IonInput
-      ref={props.inputRef}
-      className="login-field"
-      fill="outline"
-      type={hidden ? 'password' : 'text'}
-      // Ionic empties a hidden password on the first key after a return to the field; it keeps its text.
-      clearOnEdit={false}
-      placeholder="Password"
-      aria-label="Password"
-      enterkeyhint="done"
-      autocomplete="current-password"
-      value={text}
-      onIonInput={onIonInput}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') hideKeyboard();
-      }}
-      data-testid="loginForm_passwordInput"
-    >
-      <Glyph slot="start" src={lockClosed} className="login-field__icon" />
-      {props.showsError ? (
-        <ErrorMark label={LoginTexts.invalidPassword} testId="loginForm_passwordError" />
-      ) : (
-        <button
-          slot="end"
-          type="button"
-          className={`login-field__eye${hidden ? '' : ' login-field__eye--shown'}`}
-          aria-label={hidden ? 'Show password' : 'Hide password'}
-          aria-pressed={!hidden}
-          // Keeps the focus, and with it the keyboard, in the field.
-          onMouseDown={(event) => event.preventDefault()}
-          onClick={() => setHidden(!hidden)}
-          data-testid="loginForm_passwordToggle"
-        >
-          <Glyph src={eye} />
-        </button>
-      )}
-    </IonInput>
+    <FieldWithIcon src={lockClosed}>
+      <IonInput
+        ref={props.inputRef}
+        className="login-field"
+        fill="outline"
+        type={hidden ? 'password' : 'text'}
+        // Ionic empties a hidden password on the first key after a return to the field; it keeps its text.
+        clearOnEdit={false}
+        placeholder="Password"
+        aria-label="Password"
+        enterkeyhint="done"
+        autocomplete="current-password"
+        value={text}
+        onIonInput={onIonInput}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') hideKeyboard();
+        }}
+        data-testid="loginForm_passwordInput"
+      >
+        {props.showsError ? (
+          <ErrorMark label={LoginTexts.invalidPassword} testId="loginForm_passwordError" />
+        ) : (
+          <button
+            slot="end"
+            type="button"
+            className={`login-field__eye${hidden ? '' : ' login-field__eye--shown'}`}
+            aria-label={hidden ? 'Show password' : 'Hide password'}
+            aria-pressed={!hidden}
+            // Keeps the focus, and with it the keyboard, in the field.
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => setHidden(!hidden)}
+            data-testid="loginForm_passwordToggle"
+          >
+            <Glyph src={eye} />
+          </button>
+        )}
+      </IonInput>
+    </FieldWithIcon>
   );
 }
