@@ -116,9 +116,25 @@ test('a finger dragged across a chart carries the selection along, and one moved
   // Three places along the days; the values there differ, so each change of text is a change of day.
   const places = [0.3, 0.55, 0.8].map((f) => ({ x: box.x + box.width * f, y }));
   const seen: string[] = [];
+  // The selection follows the finger's last move a moment later: read once it holds still.
+  const settled = async () => {
+    let last: string | null = null;
+    await expect
+      .poll(
+        async () => {
+          const now = await selection.textContent();
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { intervals: [150] },
+      )
+      .toBe(true);
+    return last ?? '';
+  };
   await fingerDrag(page, { x: box.x + box.width * 0.2, y }, places, async (step) => {
     await expect(selection).toHaveText(/^Grid kWh {2}\d+\.\d{2}, DG kWh {2}(\d+\.\d{2}|-)$/);
-    const text = (await selection.textContent()) ?? '';
+    const text = await settled();
     expect(seen).not.toContain(text);
     seen.push(text);
     if (step === 1) await page.screenshot({ path: `${SHOTS}/daily_dragging.png` });
@@ -397,13 +413,18 @@ test('the selected day’s label reads as its two lines, the series name above t
 
   // The rows of black text pixels beside the circle, from the label's top down: each line of the label is one
   // band of them, so two lines drawn over each other would make one band.
-  const bands = await chart
-    .locator('canvas')
-    .first()
-    .evaluate((canvas: HTMLCanvasElement, left: number) => {
-      const scale = canvas.width / canvas.clientWidth;
+  // Read from what the screen shows: the chart may be drawn on a canvas handed over to a worker, whose
+  // pixels the page cannot read back.
+  const shot = (await chart.screenshot()).toString('base64');
+  const bands = await page.evaluate(
+    async ([png, left, shownWidth]) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(image.width, image.height);
       const context = canvas.getContext('2d');
       if (!context) return [];
+      context.drawImage(image, 0, 0);
+      const scale = image.width / shownWidth;
       const from = Math.round((left - 12) * scale);
       const top = Math.round(84 * scale);
       const { data, width, height } = context.getImageData(
@@ -425,7 +446,9 @@ test('the selected day’s label reads as its two lines, the series name above t
         else if (black) found.push([row, row]);
       }
       return found.map(([a, b]) => [a / scale, b / scale]);
-    }, x);
+    },
+    [shot, x, box.width] as const,
+  );
   expect(bands.length, JSON.stringify(bands)).toBeGreaterThanOrEqual(2);
   const [first, second] = bands as [[number, number], [number, number]];
   expect(second[0], JSON.stringify(bands)).toBeGreaterThan(first[1]);

@@ -1,4 +1,5 @@
 import { dragSelects, legendText } from './report_chart';
+import { buildOption, fromPortable, selectionAt, toPortable } from './report_chart_option';
 import { shortestDecimal } from './report_series';
 
 const twoDecimals = (value: number) => value.toFixed(2);
@@ -26,5 +27,46 @@ describe('a press that moves', () => {
     ['a pen drags in any direction', 'pen', -8, 0, true],
   ])('%s', (_, type, dx, dy, drags) => {
     expect(dragSelects(type, dx, dy)).toBe(drags);
+  });
+});
+
+describe('a chart passed to the worker that draws it', () => {
+  const series = [
+    {
+      name: 'Grid kWh',
+      colour: '#3366cc',
+      points: [
+        { x: 1, value: 2.5 },
+        { x: 2, value: 0 },
+      ],
+    },
+    { name: 'DG kWh', colour: '#dc3912', points: [{ x: 2, value: 2.5 }] },
+  ];
+  const look = {
+    kind: 'line' as const,
+    series,
+    dayPattern: 'dd MMM' as const,
+    legendMeasure: (value: number) => `${value.toFixed(2)} kWh`,
+    selectionLabel: (s: { name: string }, value: number) => `${s.name}\n${value}`,
+  };
+
+  it('writes the same legend, label and axis texts as the chart drawn on the page', () => {
+    const passed = fromPortable(structuredClone(toPortable(look)));
+    const place = { x: 2, nearest: 1 };
+    for (const [at, mine] of [
+      [look, selectionAt(look.series, place)],
+      [passed, selectionAt(passed.series, place)],
+    ] as const) {
+      const legend = buildOption(at, mine).legend as { formatter: (name: string) => string };
+      expect(series.map((s) => legend.formatter(s.name))).toEqual(['Grid kWh  0.00 kWh', 'DG kWh  2.50 kWh']);
+      expect(at.selectionLabel?.(at.series[1] as never, 2.5)).toBe('DG kWh\n2.5');
+      const axis = buildOption(at, undefined).xAxis as { axisLabel: { formatter: (v: number) => string } };
+      expect(axis.axisLabel.formatter(new Date(2024, 2, 5).getTime())).toBe('05 Mar');
+    }
+  });
+
+  it('draws no label where the page draws none', () => {
+    const { selectionLabel: _, ...plain } = look;
+    expect(fromPortable(toPortable(plain)).selectionLabel).toBeUndefined();
   });
 });

@@ -10,6 +10,7 @@ import type {
   TooltipComponentOption,
 } from 'echarts/components';
 import { loadOnce } from '../load_once';
+import { echartsParts } from './echarts_parts';
 
 /** The echarts core module, ready with every chart and component the app draws. */
 export type Echarts = typeof import('echarts/core');
@@ -46,22 +47,7 @@ async function load(): Promise<Echarts> {
     import('echarts/features'),
     import('echarts/renderers'),
   ]);
-  const parts = [
-    charts.PieChart,
-    charts.BarChart,
-    charts.LineChart,
-    components.TitleComponent,
-    components.TooltipComponent,
-    components.LegendComponent,
-    components.GridComponent,
-    components.AxisPointerComponent,
-    components.DataZoomComponent,
-    components.MarkPointComponent,
-    components.MarkLineComponent,
-    components.GraphicComponent,
-    features.LabelLayout,
-    renderers.CanvasRenderer,
-  ];
+  const parts = echartsParts(charts, components, features, renderers);
   // Each part is installed in a task of its own: all of them in one go hold a slow phone's page for a
   // few hundred milliseconds, just as the overview comes in after sign-in.
   for (const part of parts) {

@@ -1,0 +1,220 @@
+import { BarChart, LineChart, PieChart } from 'echarts/charts';
+import {
+  AxisPointerComponent,
+  DataZoomComponent,
+  GraphicComponent,
+  GridComponent,
+  LegendComponent,
+  MarkLineComponent,
+  MarkPointComponent,
+  TitleComponent,
+  TooltipComponent,
+} from 'echarts/components';
+import * as echarts from 'echarts/core';
+import { LabelLayout } from 'echarts/features';
+import { CanvasRenderer } from 'echarts/renderers';
+import type { EchartsInstance } from '../../utils/charts/echarts';
+import { echartsParts } from '../../utils/charts/echarts_parts';
+import type { Area, FromChartWorker, ToChartWorker } from './report_chart_messages';
+import {
+  ChartDrawing,
+  type ChartLook,
+  fromPortable,
+  nearestSelection,
+  pixelsOf,
+  pointPixels,
+  rehearsalCharts,
+  rehearsalSteps,
+  selectionAt,
+  slideTo,
+} from './report_chart_option';
+
+// Draws the report charts beside the page, each on a canvas the page has handed over, so that neither the
+// library's layout nor the canvas's paint holds the page. The page sends the data and the consumer's
+// presses; the worker answers with what was selected and when a drawing is done.
+
+echarts.use(
+  echartsParts(
+    { PieChart, BarChart, LineChart },
+    {
+      TitleComponent,
+      TooltipComponent,
+      LegendComponent,
+      GridComponent,
+      AxisPointerComponent,
+      DataZoomComponent,
+      MarkPointComponent,
+      MarkLineComponent,
+      GraphicComponent,
+    },
+    { LabelLayout },
+    { CanvasRenderer },
+  ),
+);
+// The library's development build looks for its settings on `global` where there is no window.
+if (import.meta.env.DEV) (globalThis as { global?: unknown }).global ??= globalThis;
+// There is no document here: the library measures its texts on a canvas of its own.
+echarts.setPlatformAPI({ createCanvas: () => new OffscreenCanvas(1, 1) as unknown as HTMLCanvasElement });
+
+interface Drawn {
+  readonly chart: EchartsInstance;
+  readonly drawing: ChartDrawing;
+  look: ChartLook;
+  /** The page's count of the drawing last asked for. */
+  version: number;
+}
+
+const drawn = new Map<number, Drawn>();
+/** The kinds of chart asked for: their own drawing does what a rehearsal of theirs would. */
+const kindsAsked = new Set<ChartLook['kind']>();
+let rehearsed = false;
+
+const post = (message: FromChartWorker) => self.postMessage(message);
+
+/** Where the series are drawn: a wheel turned there zooms, and elsewhere scrolls the page. */
+function plotArea(chart: EchartsInstance): Area | undefined {
+  type Grid = { coordinateSystem?: { getRect(): Area } };
+  const model = (
+    chart as unknown as { getModel(): { getComponent(type: string): Grid | undefined } }
+  ).getModel();
+  const rect = model.getComponent('grid')?.coordinateSystem?.getRect();
+  return rect && { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+}
+
+function handle(message: ToChartWorker): void {
+  switch (message.type) {
+    case 'start': {
+      const { id, size } = message;
+      const chart = echarts.init(message.canvas as unknown as HTMLElement, undefined, {
+        width: size.width,
+        height: size.height,
+        devicePixelRatio: message.pixelRatio,
+      });
+      const look = fromPortable(message.chart);
+      kindsAsked.add(look.kind);
+      const entry: Drawn = { chart, drawing: new ChartDrawing(chart), look, version: 0 };
+      drawn.set(id, entry);
+      // With the places of the points drawn, so that the page selects under a press at once.
+      chart.on('finished', () =>
+        post({
+          type: 'finished',
+          id,
+          version: entry.version,
+          plot: plotArea(chart),
+          pixels: pointPixels(chart, entry.look.series),
+        }),
+      );
+      entry.drawing.start(look);
+      return;
+    }
+    case 'draw': {
+      const entry = drawn.get(message.id);
+      if (!entry) return;
+      entry.look = fromPortable(message.chart);
+      entry.version = message.version;
+      const { selection } = message;
+      entry.drawing.redraw(entry.look, selection && selectionAt(entry.look.series, selection));
+      return;
+    }
+    case 'resize':
+      drawn.get(message.id)?.chart.resize(message.size);
+      return;
+    case 'select': {
+      const entry = drawn.get(message.id);
+      if (!entry) return;
+      const found = nearestSelection(pixelsOf(entry.chart), entry.look.series, message.x, message.y);
+      const selection = found && { x: found.x, nearest: found.nearest };
+      post({ type: 'selected', id: message.id, serial: message.serial, ...(selection ? { selection } : {}) });
+      if (found && message.lifted) slideTo(entry.chart, entry.look.series, found.x);
+      return;
+    }
+    case 'hover':
+      drawn
+        .get(message.id)
+        ?.chart.getZr()
+        .handler.mousemove(pointerAt(message.x, message.y) as never);
+      return;
+    case 'leave':
+      drawn
+        .get(message.id)
+        ?.chart.getZr()
+        .handler.mouseout(pointerAt(-1, -1) as never);
+      return;
+    case 'slide': {
+      const entry = drawn.get(message.id);
+      if (entry) slideTo(entry.chart, entry.look.series, message.x);
+      return;
+    }
+    case 'wheel': {
+      const handler = drawn.get(message.id)?.chart.getZr().handler;
+      handler?.mousewheel({ ...pointerAt(message.x, message.y), zrDelta: message.delta } as never);
+      return;
+    }
+    case 'pinch': {
+      const handler = drawn.get(message.id)?.chart.getZr().handler;
+      if (!handler) return;
+      const { x, y, scale } = message;
+      const event = { ...pointerAt(x, y), gestureEvent: 'pinch', pinchX: x, pinchY: y, pinchScale: scale };
+      handler.dispatchToElement(handler.findHover(x, y), 'pinch' as never, event as never);
+      return;
+    }
+    case 'dispose':
+      drawn.get(message.id)?.chart.dispose();
+      drawn.delete(message.id);
+      return;
+    case 'rehearse':
+      if (!rehearsed) {
+        rehearsed = true;
+        void rehearse();
+      }
+      return;
+  }
+}
+
+/** A pointer event as the library takes it from the page, at (x, y) in the chart's pixels. */
+const pointerAt = (x: number, y: number) => ({
+  zrX: x,
+  zrY: y,
+  preventDefault: () => {},
+  stopPropagation: () => {},
+});
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Draws a line chart and a bar chart once, unseen, step by step, each step in a task of its own so that a
+ * chart asked for meanwhile waits for one step at most. The first drawing of each kind is far slower than
+ * any later one (the library's code for it runs for the first time); a kind asked for is not rehearsed
+ * further: its own drawing warms it.
+ */
+async function rehearse(): Promise<void> {
+  for (const look of rehearsalCharts()) {
+    if (kindsAsked.has(look.kind)) continue;
+    const chart = echarts.init(new OffscreenCanvas(160, 160) as unknown as HTMLElement, undefined, {
+      width: 160,
+      height: 160,
+      devicePixelRatio: 1,
+    });
+    try {
+      for (const option of rehearsalSteps(look)) {
+        await nextTask();
+        if (kindsAsked.has(look.kind)) break;
+        chart.setOption(option);
+      }
+    } finally {
+      chart.dispose();
+    }
+  }
+}
+
+self.onmessage = (event: MessageEvent<ToChartWorker>) => {
+  const message = event.data;
+  try {
+    handle(message);
+  } catch (error) {
+    const id = 'id' in message ? message.id : undefined;
+    post({ type: 'failed', ...(id !== undefined ? { id } : {}), reason: String(error) });
+  }
+};
+
+post({ type: 'ready' });
