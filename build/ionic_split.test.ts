@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { parseAst } from 'vite';
-import { ICON_WRAPPER, markPure, parseWrappers, rewriteImports, wrapperModule } from './ionic_split';
+import {
+  exposeOverlayFactory,
+  ICON_WRAPPER,
+  markPure,
+  overlayModule,
+  parseOverlays,
+  parseWrappers,
+  rewriteImports,
+  wrapperModule,
+} from './ionic_split';
 
 const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
@@ -17,6 +26,23 @@ describe('the split of Ionic components into modules of their own', () => {
     // Overlays and routing components keep their own machinery in @ionic/react.
     for (const name of ['IonModal', 'IonToast', 'IonButton', 'IonApp', 'IonPage'])
       expect(wrappers.has(name)).toBe(false);
+  });
+
+  it("finds the inline overlays, each made by @ionic/react's own factory in a module of its own", () => {
+    const overlays = parseOverlays(source);
+    expect(overlays.get('IonToast')).toEqual({
+      tagName: 'ion-toast',
+      coreModule: '@ionic/core/components/ion-toast.js',
+      delegateHost: false,
+    });
+    // The modal draws its content in a host of its own.
+    expect(overlays.get('IonModal')?.delegateHost).toBe(true);
+    const text = overlayModule('IonModal', overlays.get('IonModal')!);
+    expect(() => parseAst(text)).not.toThrow();
+    expect(text).toContain("('ion-modal', defineCustomElement, true)");
+    // The factory the module takes is the one @ionic/react exports once exposed.
+    const factory = /import \{ (\S+) \} from '@ionic\/react'/.exec(text)?.[1];
+    expect(exposeOverlayFactory(source)).toContain(`export { createInlineOverlayComponent as ${factory} };`);
   });
 
   it.each([

@@ -6,8 +6,9 @@ import type { Plugin } from 'vite';
  * `@ionic/react` is one module: a page loaded on first use that takes `IonInput` from it pulls the input's
  * code into the first page, because the module lives there. This plugin gives each plain component wrapper of
  * `@ionic/react` a module of its own (built from the same wrapper definition) and points our own imports of
- * those names at it, so a component's code travels with the pages that use it. Everything else (the app
- * frame, overlays, routing components, hooks) still comes from `@ionic/react` itself.
+ * those names at it, so a component's code travels with the pages that use it. The inline overlays (the
+ * toast, the modal...) get one too, made by `@ionic/react`'s own overlay factory. Everything else (the app
+ * frame, routing components, hooks) still comes from `@ionic/react` itself.
  */
 
 const PREFIX = 'virtual:ionic-component/';
@@ -48,6 +49,58 @@ export function parseWrappers(source: string): Map<string, WrapperSource> {
     });
   }
   return wrappers;
+}
+
+/** An overlay wrapper of `@ionic/react`'s build: `const IonX = createInlineOverlayComponent('ion-x', define)`. */
+export interface OverlaySource {
+  readonly tagName: string;
+  /** The core module the overlay's `defineCustomElement` comes from. */
+  readonly coreModule: string;
+  /** Whether the overlay's content is drawn in a host of its own (the modal). */
+  readonly delegateHost: boolean;
+}
+
+/** The name under which `@ionic/react`'s overlay factory is made available to the overlays' own modules. */
+const OVERLAY_FACTORY = 'createInlineOverlayComponent$lumeta';
+
+/** The overlay wrappers of `@ionic/react`'s build, by name. */
+export function parseOverlays(source: string): Map<string, OverlaySource> {
+  const defines = new Map<string, string>();
+  const importPattern =
+    /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';/g;
+  for (const [, defineName, module] of source.matchAll(importPattern))
+    defines.set(defineName as string, module as string);
+  const overlays = new Map<string, OverlaySource>();
+  const overlayPattern =
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', (defineCustomElement\$\w+)(, true)?\);$/gm;
+  for (const [, name, tagName, defineName, delegateHost] of source.matchAll(overlayPattern)) {
+    const coreModule = defines.get(defineName as string);
+    if (coreModule)
+      overlays.set(name as string, {
+        tagName: tagName as string,
+        coreModule,
+        delegateHost: delegateHost !== undefined,
+      });
+  }
+  return overlays;
+}
+
+/**
+ * Makes `@ionic/react`'s overlay factory importable, so an overlay can be made in a module of its own by the
+ * same factory (and with it the same shared state) as the rest of `@ionic/react`.
+ */
+export function exposeOverlayFactory(source: string): string {
+  return `${source}\nexport { createInlineOverlayComponent as ${OVERLAY_FACTORY} };\n`;
+}
+
+/** The module of one overlay wrapper. */
+export function overlayModule(name: string, overlay: OverlaySource): string {
+  return [
+    `import { ${OVERLAY_FACTORY} } from '@ionic/react';`,
+    `import { defineCustomElement } from '${overlay.coreModule}';`,
+    `export const ${name} = /*@__PURE__*/ ${OVERLAY_FACTORY}('${overlay.tagName}', defineCustomElement${overlay.delegateHost ? ', true' : ''});`,
+    '',
+  ].join('\n');
 }
 
 /** The module of one wrapper. */
@@ -140,9 +193,11 @@ export const ICON_WRAPPER: WrapperSource = {
 
 export function ionicSplit(): Plugin {
   const require = createRequire(import.meta.url);
-  const wrappers = parseWrappers(readFileSync(require.resolve('@ionic/react'), 'utf8'));
+  const source = readFileSync(require.resolve('@ionic/react'), 'utf8');
+  const wrappers = parseWrappers(source);
   wrappers.set('IonIcon', ICON_WRAPPER);
-  const names = new Set(wrappers.keys());
+  const overlays = parseOverlays(source);
+  const names = new Set([...wrappers.keys(), ...overlays.keys()]);
   return {
     name: 'lumeta-ionic-split',
     enforce: 'pre',
@@ -153,11 +208,13 @@ export function ionicSplit(): Plugin {
       if (!id.startsWith(RESOLVED)) return undefined;
       const name = id.slice(RESOLVED.length);
       const wrapper = wrappers.get(name);
-      return wrapper ? wrapperModule(name, wrapper) : undefined;
+      if (wrapper) return wrapperModule(name, wrapper);
+      const overlay = overlays.get(name);
+      return overlay ? overlayModule(name, overlay) : undefined;
     },
     transform(code, id) {
       if (/\/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id))
-        return { code: markPure(code), map: null };
+        return { code: exposeOverlayFactory(markPure(code)), map: null };
       if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return undefined;
       const rewritten = rewriteImports(code, names);
       return rewritten === code ? undefined : { code: rewritten, map: null };

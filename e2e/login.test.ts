@@ -19,14 +19,19 @@ const userIdInput = (page: Page) => field(page, 'loginForm_usernameInput');
 const passwordInput = (page: Page) => field(page, 'loginForm_passwordInput');
 
 /**
- * Opens the sign-in page and waits until it has settled: drawn, and its one request, the social links, asked
- * for once the page is drawn, answered. A test that then cuts the connection races nothing of the page's own.
+ * Opens the sign-in page and waits until it has settled: drawn, and what it asks for once it is drawn (the
+ * social links, the snack bars' and the dialogs' code) answered. A test that then cuts the connection races
+ * nothing of the page's own.
  */
 async function openSignIn(page: Page): Promise<void> {
-  const linksLoaded = page.waitForResponse('**/social_media_url');
+  const settled = Promise.all(
+    ['**/social_media_url', /\/snack_bar_view[-.]/, /\/app_dialog_modal[-.]/].map((url) =>
+      page.waitForResponse(url),
+    ),
+  );
   await page.goto('/');
   await expect(page.getByTestId('loginPage')).toBeVisible();
-  await linksLoaded;
+  await settled;
 }
 
 for (const rememberMe of [true, false]) {

@@ -1,19 +1,11 @@
-import { IonModal } from '@ionic/react';
 import { type ReactNode, useEffect } from 'react';
+import { lazyCode, useLazyCode } from './lazy_code';
 import { useLogoutRequest } from './logout_request';
 import { overlays, useDialogFrame } from './overlay_host';
 import './dialogs.css';
 
-// The roles Ionic gives a close asked for by the consumer: a tap outside, a swipe. The back key comes
-// through the app navigator, which asks the dialog's frame.
-const CONSUMER_CLOSE_ROLES = new Set(['backdrop', 'gesture']);
-
-/**
- * A modal dialog card, shown through the `OverlayHost`. A `dismissible` one closes on a tap outside and on
- * the back key; any other refuses both and goes only when the app closes it. A `sheet` rises from the foot
- * of the screen with a grab handle, its height that of its content, and also closes when dragged down.
- */
-export function AppDialog(props: {
+/** What a dialog card is given. */
+export interface AppDialogProps {
   /** The dialog's name for screen readers: its title. */
   label: string;
   dismissible: boolean;
@@ -21,33 +13,34 @@ export function AppDialog(props: {
   className?: string;
   testId: string;
   children: ReactNode;
-}) {
+}
+
+/**
+ * The dialogs' code (the toolkit's modal), which the first page does not run: the sign-in page has it loaded
+ * once it is drawn, and the first dialog waits for it otherwise.
+ */
+export const dialogCode = lazyCode(() =>
+  import('./app_dialog_modal').then((module) => module.AppDialogModal),
+);
+
+/**
+ * A modal dialog card, shown through the `OverlayHost`. A `dismissible` one closes on a tap outside and on
+ * the back key; any other refuses both and goes only when the app closes it. A `sheet` rises from the foot
+ * of the screen with a grab handle, its height that of its content, and also closes when dragged down.
+ */
+export function AppDialog(props: AppDialogProps) {
   const shown = useDialogFrame();
   const frame = shown?.frame;
   useEffect(() => {
     frame?.setBackKeyHandler(props.dismissible ? frame.close : undefined);
   }, [frame, props.dismissible]);
-  return (
-    <IonModal
-      // The modal's own dialog element, in its shadow root, takes this name when it first renders.
-      aria-label={props.label}
-      isOpen={shown?.open ?? true}
-      className={`${props.sheet ? 'app-sheet' : 'app-dialog'} ${props.className ?? ''}`}
-      {...(props.sheet && { breakpoints: [0, 1], initialBreakpoint: 1, handle: true })}
-      backdropDismiss={props.dismissible}
-      canDismiss={async (_data, role) => props.dismissible || !CONSUMER_CLOSE_ROLES.has(role ?? '')}
-      // Removed on the next turn: Ionic puts the modal element back into the page after this event, and
-      // removing it meanwhile breaks React's view of the page.
-      onDidDismiss={() => {
-        const gone = shown?.frame.gone;
-        if (gone) setTimeout(gone);
-      }}
-    >
-      <div className="app-dialog__body" data-testid={props.testId}>
-        {props.children}
-      </div>
-    </IonModal>
-  );
+  const closed = shown?.open === false;
+  const Modal = useLazyCode(dialogCode, !closed, 'dialog');
+  useEffect(() => {
+    // Closed before its code came: it never reached the screen, so it goes at once.
+    if (!Modal && closed) frame?.gone();
+  }, [Modal, closed, frame]);
+  return Modal ? <Modal {...props} shown={shown} /> : null;
 }
 
 /** The dialog of a problem the session cannot get past: "OK" signs out, and the sign-in page replaces it. */

@@ -1,5 +1,5 @@
-import { IonToast } from '@ionic/react';
 import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { lazyCode, useLazyCode } from './lazy_code';
 import { Logger } from './log';
 import './overlay_host.css';
 
@@ -15,7 +15,7 @@ export interface SnackBarOptions {
   readonly outlivesPage?: boolean;
 }
 
-interface SnackBarEntry {
+export interface SnackBarEntry {
   readonly id: number;
   readonly text: string;
   readonly tone: SnackBarTone;
@@ -258,6 +258,12 @@ function hidden(bar: SnackBarEntry): SnackBarEntry[] {
 export const overlays = new Overlays();
 
 /**
+ * The snack bars' code (the toolkit's toast), which the first page does not run: the sign-in page has it
+ * loaded once it is drawn, and the first snack bar waits for it otherwise.
+ */
+export const snackBarCode = lazyCode(() => import('./snack_bar_view').then((module) => module.SnackBarView));
+
+/**
  * Shows the snack bars and dialogs that `CustomWidgets`, `showProgressDialog` and the `show...Dialog` helpers
  * ask for. The root view mounts it once, inside the app-wide state holders (the dialogs read them).
  */
@@ -268,6 +274,8 @@ export function OverlayHost() {
     overlays.snapshot,
   );
   useEffect(() => overlays.attach(), []);
+  // A snack bar waits for its code; one hidden meanwhile never reaches the screen.
+  const SnackBarView = useLazyCode(snackBarCode, snackBars.length > 0 && snackBars, 'snack bar');
   // Each overlay stands in its own element: Ionic moves an open overlay out of it, and React removes the
   // element it made, not the moved overlay. A closed one is removed a turn after Ionic's dismiss event, once
   // Ionic has put it back.
@@ -275,15 +283,7 @@ export function OverlayHost() {
     <>
       {snackBars.map((bar) => (
         <div key={bar.id} className="overlay-host__entry">
-          <IonToast
-            isOpen={bar.open}
-            message={bar.text}
-            duration={SNACK_BAR_DURATION_MS}
-            cssClass={`snack-bar snack-bar--${bar.tone}`}
-            data-testid="snackBar"
-            onWillPresent={() => overlays.snackBarPresented(bar.id)}
-            onDidDismiss={() => setTimeout(() => overlays.snackBarGone(bar.id))}
-          />
+          {SnackBarView && <SnackBarView bar={bar} />}
         </div>
       ))}
       {dialogs.map((dialog) => (

@@ -14,9 +14,10 @@ import { maskSecrets } from '../../platform/redact';
 import { dashboardPage, Routes } from '../../router/app_router';
 import { type PageRoute, pageRoute, useNavigator } from '../../router/navigator';
 import { CustomWidgets } from '../../utils/custom_widgets';
-import { showErrorDialog } from '../../utils/dialogs';
+import { dialogCode, showErrorDialog } from '../../utils/dialogs';
 import { launchInBrowser } from '../../utils/launch_url';
 import { Logger } from '../../utils/log';
+import { snackBarCode } from '../../utils/overlay_host';
 import { whenIdle } from '../../utils/when_idle';
 import { CheckBox } from '../../utils/widget/check_box';
 import { ErrorMark, hideKeyboard } from '../../utils/widget/error_mark';
@@ -112,8 +113,17 @@ function Login() {
   const password = useRef<TextController>({ text: '' });
   const passwordInput = useRef<HTMLIonInputElement>(null);
   const social = useSocialLinks();
-  // The tab shell follows a sign-in: its code comes once this page is drawn, not before it.
-  useEffect(() => whenIdle(() => dashboardPage.preload()), []);
+  // The tab shell follows a sign-in, and with it the "Login Successful" snack bar; a failure shows a snack bar
+  // or a dialog. Their code comes once this page is drawn, not before it.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        dashboardPage.preload();
+        snackBarCode.load().catch(() => {});
+        dialogCode.load().catch(() => {});
+      }),
+    [],
+  );
 
   useHolderListener(
     bloc,
