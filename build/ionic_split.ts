@@ -197,9 +197,14 @@ export function ionicSplit(): Plugin {
   const wrappers = parseWrappers(source);
   wrappers.set('IonIcon', ICON_WRAPPER);
   const overlays = parseOverlays(source);
-  const names = new Set([...wrappers.keys(), ...overlays.keys()]);
+  let names = new Set(wrappers.keys());
   return {
     name: 'lumeta-ionic-split',
+    configResolved(config) {
+      // The dev server serves @ionic/react pre-bundled, without the factory exposed: there the overlays come
+      // from @ionic/react itself, as the dev server loads no page ahead anyway.
+      if (config.command === 'build') names = new Set([...wrappers.keys(), ...overlays.keys()]);
+    },
     enforce: 'pre',
     resolveId(id) {
       return id.startsWith(PREFIX) ? `\0${id}` : undefined;
