@@ -454,3 +454,48 @@ test('the selected day’s label reads as its two lines, the series name above t
   expect(second[0], JSON.stringify(bands)).toBeGreaterThan(first[1]);
   expect(first[1] - first[0], 'a line of 16-pixel text').toBeGreaterThan(8);
 });
+
+/** Whether the chart's canvas is its page's own to read back, or handed over to the worker that draws it. */
+const canvasOnPage = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .locator('canvas')
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      try {
+        return canvas.getContext('2d') !== null;
+      } catch {
+        return false;
+      }
+    });
+
+test('the charts are drawn beside the page, on canvases handed over to a worker', async ({ page }) => {
+  await openReport(page);
+  await drawn(page, 'dailyReportCard0_chart');
+  expect(await canvasOnPage(page, 'dailyReportCard0_chart')).toBe(false);
+});
+
+test('where the charts cannot be drawn beside the page, they are drawn on it, and a tap still selects', async ({
+  page,
+}) => {
+  // A worker that breaks as it starts.
+  await page.route('**/report_chart_worker*', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: "throw new Error('broken');" }),
+  );
+  await openReport(page);
+  await drawn(page, 'dailyReportCard0_chart');
+  const chart = page.getByTestId('dailyReportCard0_chart');
+  // Drawn by the library on the page: its canvas can be read back there.
+  expect(
+    await chart
+      .locator('canvas')
+      .first()
+      .evaluate((canvas: HTMLCanvasElement) => canvas.getContext('2d') !== null),
+  ).toBe(true);
+  const box = await chart.boundingBox();
+  if (!box) throw new Error('no chart');
+  await chart.click({ position: { x: box.width / 2, y: 80 } });
+  await expect(page.getByTestId('dailyReportCard0_chart_selection')).toHaveText(
+    /^Grid kWh {2}\d+\.\d{2}, DG kWh {2}\d+\.\d{2}$/,
+  );
+});

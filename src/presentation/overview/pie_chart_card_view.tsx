@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useHolderSelector, useHolderState } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
 import {
+  type ChartOption,
   canDrawCharts,
   type EchartsInstance,
   followSize,
@@ -11,6 +12,7 @@ import {
 } from '../../utils/charts/echarts';
 import { useScreenSize } from '../../utils/global_helpers';
 import { Logger } from '../../utils/log';
+import { besidePlainChart, canDrawBeside } from '../report/report_chart_views';
 import { CardsTitleWithBgColor } from './components/cards_title_with_bg_color';
 import { OverviewCubit } from './overview_cubit';
 import { OverviewSwiperCubit } from './overview_swiper_cubit';
@@ -33,10 +35,29 @@ function describe(series: PieSeriesOption): string {
   return slices.map((slice) => `${slice.name}: ${slice.value}`).join(', ');
 }
 
-/** The pie of one series, drawn by echarts once its code has come in. */
+/** The pie's option: its legend, and the one series. */
+const pieOption = (series: PieSeriesOption): ChartOption => ({
+  animationDuration: 600,
+  legend: {
+    type: 'scroll',
+    orient: 'vertical',
+    left: 8,
+    top: 'middle',
+    itemWidth: 14,
+    itemHeight: 14,
+    textStyle: { fontSize: 13, fontWeight: 'bold', color: 'rgba(0, 0, 0, 0.7)' },
+  },
+  series: [series],
+});
+
+/**
+ * The pie of one series, drawn by echarts once its code has come in: in the worker beside the page that
+ * draws the report charts where it can be had, so that drawing it never holds the page; on the page
+ * otherwise, or once the worker fails.
+ */
 function ConsumptionPie({ series }: { series: PieSeriesOption }) {
   const element = useRef<HTMLDivElement>(null);
-  const chart = useRef<EchartsInstance | null>(null);
+  const chart = useRef<Pick<EchartsInstance, 'setOption'> | null>(null);
   const latest = useRef(series);
   latest.current = series;
   // Compared by its slices: a redraw of the card for another reason leaves the pie alone.
@@ -47,41 +68,58 @@ function ConsumptionPie({ series }: { series: PieSeriesOption }) {
     const host = element.current;
     if (!host || !canDrawCharts()) return;
     let gone = false;
-    let stopResize = () => {};
-    loadEcharts().then(
-      (echarts) => {
-        if (gone) return;
-        const drawn = echarts.init(host, undefined, { renderer: 'canvas' });
-        chart.current = drawn;
-        drawn.on('finished', () => host.setAttribute('data-drawn', 'true'));
-        drawn.setOption(
-          {
-            animationDuration: 600,
-            legend: {
-              type: 'scroll',
-              orient: 'vertical',
-              left: 8,
-              top: 'middle',
-              itemWidth: 14,
-              itemHeight: 14,
-              textStyle: { fontSize: 13, fontWeight: 'bold', color: 'rgba(0, 0, 0, 0.7)' },
-            },
-            series: [latest.current],
-          },
+    let stop = () => {};
+    const finished = () => host.setAttribute('data-drawn', 'true');
+    const onPage = () =>
+      loadEcharts().then(
+        (echarts) => {
+          if (gone) return;
+          const drawn = echarts.init(host, undefined, { renderer: 'canvas' });
+          chart.current = drawn;
+          drawn.on('finished', finished);
           // Laid out in the next frame and painted in the one after: all of it in this task would hold the
           // page just as the overview comes in.
-          { lazyUpdate: true },
-        );
-        paintInNextFrame(drawn);
-        drawnKey.current = JSON.stringify(latest.current.data);
-        stopResize = followSize(host, () => drawn.resize());
-      },
-      (error: unknown) => log.warning('The chart code could not be loaded', error),
-    );
+          drawn.setOption(pieOption(latest.current), { lazyUpdate: true });
+          paintInNextFrame(drawn);
+          drawnKey.current = JSON.stringify(latest.current.data);
+          const stopResize = followSize(host, () => drawn.resize());
+          stop = () => {
+            stopResize();
+            drawn.dispose();
+          };
+        },
+        (error: unknown) => log.warning('The chart code could not be loaded', error),
+      );
+    // In a task of its own: measuring the host lays out the page, work enough beside the commit that
+    // mounted it.
+    const beginning = setTimeout(() => {
+      if (gone) return;
+      const beside = canDrawBeside()
+        ? besidePlainChart(host, pieOption(latest.current), {
+            finished,
+            lost: () => {
+              stop();
+              chart.current = null;
+              if (!gone) onPage();
+            },
+          })
+        : undefined;
+      if (!beside) {
+        onPage();
+        return;
+      }
+      chart.current = beside;
+      drawnKey.current = JSON.stringify(latest.current.data);
+      const stopResize = followSize(host, () => beside.resize());
+      stop = () => {
+        stopResize();
+        beside.dispose();
+      };
+    }, 0);
     return () => {
       gone = true;
-      stopResize();
-      chart.current?.dispose();
+      clearTimeout(beginning);
+      stop();
       chart.current = null;
     };
   }, []);

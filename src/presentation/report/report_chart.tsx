@@ -225,8 +225,12 @@ export function ReportChart(props: ReportChartProps) {
         if (!disposed) onPage();
       },
     };
+    let stopResize = () => {};
     const started = (view: ChartView) => {
       viewRef.current = view;
+      // Measured as it starts: the size the chart is drawn at.
+      stopResize();
+      stopResize = followSize(host, () => viewRef.current?.resize());
       shown.current = shownBy(latest.current, undefined);
       setSelection(undefined);
       setFinished(false);
@@ -240,17 +244,22 @@ export function ReportChart(props: ReportChartProps) {
           }),
         (error: unknown) => log.warning(`The chart could not be loaded: ${String(error)}`),
       );
-    const beside = canDrawBeside()
-      ? besideChart(host, latest.current, latest.current.kind === 'line', events)
-      : undefined;
-    if (beside) started(beside);
-    else onPage();
+    // In a task of its own: measuring the host lays out the page, work enough beside the commit that
+    // mounted it.
+    const beginning = setTimeout(() => {
+      if (disposed) return;
+      const beside = canDrawBeside()
+        ? besideChart(host, latest.current, latest.current.kind === 'line', events)
+        : undefined;
+      if (beside) started(beside);
+      else onPage();
+    }, 0);
     const stopPointer = followPointer(host, (x, y, lifted) =>
       viewRef.current?.select(latest.current.series, x, y, lifted),
     );
-    const stopResize = followSize(host, () => viewRef.current?.resize());
     return () => {
       disposed = true;
+      clearTimeout(beginning);
       stopResize();
       stopPointer();
       viewRef.current?.dispose();

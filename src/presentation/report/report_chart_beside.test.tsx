@@ -42,6 +42,9 @@ class FakeWorker {
 
 class FakeOffscreen {}
 
+/** A chart starts in a task after the commit that mounted it. */
+const begun = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 beforeEach(() => {
   vi.resetModules();
   FakeWorker.made = [];
@@ -117,6 +120,7 @@ describe('a report chart drawn by a worker beside the page', () => {
   it('hands its canvas over, selects under a tap at once, has the selection drawn there, and is let go on leaving', async () => {
     const { ReportChart } = await import('./report_chart');
     const view = render(<ReportChart {...props} />);
+    await begun();
     const [worker] = FakeWorker.made;
     if (!worker) throw new Error('no worker');
     const [start] = worker.of('start');
@@ -144,6 +148,7 @@ describe('a report chart drawn by a worker beside the page', () => {
   it('asks the worker where a tap is while it is still drawing, and takes its answer for the series asked on only', async () => {
     const { ReportChart } = await import('./report_chart');
     const view = render(<ReportChart {...props} />);
+    await begun();
     const [worker] = FakeWorker.made;
     if (!worker) throw new Error('no worker');
     const id = worker.of('start')[0]?.message.id ?? 0;
@@ -169,6 +174,7 @@ describe('a report chart drawn by a worker beside the page', () => {
   it('is drawn on the page instead, never left blank, once the worker fails; later charts go there too', async () => {
     const { ReportChart } = await import('./report_chart');
     render(<ReportChart {...props} />);
+    await begun();
     const [worker] = FakeWorker.made;
     act(() => worker?.onerror?.({ message: 'no module workers', preventDefault: () => {} }));
     expect(worker?.terminated).toBe(true);
@@ -182,18 +188,51 @@ describe('a report chart drawn by a worker beside the page', () => {
     expect(FakeWorker.made).toHaveLength(1);
   });
 
-  it('is drawn again on a fresh canvas when development mode mounts it twice', async () => {
+  it('starts once when development mode mounts it twice, and on a fresh canvas when mounted again', async () => {
     const { ReportChart } = await import('./report_chart');
-    render(
+    const first = render(
       <StrictMode>
         <ReportChart {...props} />
       </StrictMode>,
     );
+    await begun();
     const [worker] = FakeWorker.made;
+    expect(worker?.of('start')).toHaveLength(1);
+    first.unmount();
+    render(<ReportChart {...props} />);
+    await begun();
     const starts = worker?.of('start') ?? [];
     expect(starts).toHaveLength(2);
+    expect(starts[1]?.message.canvas).not.toBe(starts[0]?.message.canvas);
     expect(worker?.of('dispose').map((s) => s.message.id)).toEqual([starts[0]?.message.id]);
     expect(screen.getByTestId('chart').querySelectorAll('canvas')).toHaveLength(1);
     expect(init).not.toHaveBeenCalled();
+  });
+});
+
+describe('a chart of a plain option drawn beside the page (the overview pie)', () => {
+  it('sends its option with the canvas, merges later ones, tells when it is drawn, and is lost with the worker', async () => {
+    const { besidePlainChart } = await import('./report_chart_views');
+    const host = document.createElement('div');
+    const events = { finished: vi.fn(), lost: vi.fn() };
+    const option = { series: [{ type: 'pie' as const, data: [{ name: 'Grid', value: 2 }] }] };
+    const view = besidePlainChart(host, option, events);
+    const [worker] = FakeWorker.made;
+    const [start] = worker?.of('plain') ?? [];
+    expect(start?.message.option).toEqual(option);
+    expect(start?.transfer).toEqual([start?.message.canvas]);
+    worker?.answer({ type: 'finished', id: start?.message.id ?? 0, version: 0, pixels: [] });
+    expect(events.finished).toHaveBeenCalledTimes(1);
+
+    view?.setOption({ series: [{ type: 'pie', data: [] }] });
+    expect(worker?.of('option').at(-1)?.message.option).toEqual({ series: [{ type: 'pie', data: [] }] });
+
+    act(() => worker?.onerror?.({ message: 'crashed', preventDefault: () => {} }));
+    expect(events.lost).toHaveBeenCalledTimes(1);
+    expect(host.querySelector('canvas')).toBeNull();
+    // Gone with the worker: nothing more is sent.
+    const sent = worker?.sent.length;
+    view?.setOption(option);
+    expect(worker?.sent.length).toBe(sent);
   });
 });

@@ -1,4 +1,8 @@
+import type { ChartOption } from '../../utils/charts/echarts';
 import type { PortableChart, SelectedPlace } from './report_chart_option';
+
+/** The pointer events the library takes from the page. */
+export type PointerName = 'mousemove' | 'mousedown' | 'mouseup' | 'click' | 'mouseout';
 
 /** A size to draw in, in CSS pixels. */
 export interface DrawSize {
@@ -34,9 +38,25 @@ export type ToChartWorker =
       readonly lifted: boolean;
       readonly serial: number;
     }
-  /** A pointer over the chart at (x, y), or gone from it: the library highlights what it is over. */
-  | { readonly type: 'hover'; readonly id: number; readonly x: number; readonly y: number }
-  | { readonly type: 'leave'; readonly id: number }
+  /** A chart of a plain option, which carries no function. */
+  | {
+      readonly type: 'plain';
+      readonly id: number;
+      readonly canvas: OffscreenCanvas;
+      readonly size: DrawSize;
+      readonly pixelRatio: number;
+      readonly option: ChartOption;
+    }
+  /** Merges `option` into a plain chart's. */
+  | { readonly type: 'option'; readonly id: number; readonly option: ChartOption }
+  /** What the pointer did at (x, y) over the chart, in the library's terms. */
+  | {
+      readonly type: 'pointer';
+      readonly id: number;
+      readonly name: PointerName;
+      readonly x: number;
+      readonly y: number;
+    }
   /** Keeps the domain at `x` in the window shown, where the chart is zoomed in. */
   | { readonly type: 'slide'; readonly id: number; readonly x: number | string }
   /** A turn of the wheel at (x, y): `delta` in the library's steps, positive away from the consumer. */

@@ -1,6 +1,11 @@
-import { type Echarts, type EchartsInstance, paintInNextFrame } from '../../utils/charts/echarts';
+import {
+  type ChartOption,
+  type Echarts,
+  type EchartsInstance,
+  paintInNextFrame,
+} from '../../utils/charts/echarts';
 import { Logger } from '../../utils/log';
-import type { Area, DrawSize, FromChartWorker, ToChartWorker } from './report_chart_messages';
+import type { Area, DrawSize, FromChartWorker, PointerName, ToChartWorker } from './report_chart_messages';
 import {
   ChartDrawing,
   type ChartLook,
@@ -139,17 +144,40 @@ function wheelSteps(event: WheelEvent): number {
 const within = (area: Area | undefined, x: number, y: number) =>
   area !== undefined && x >= area.x && x <= area.x + area.width && y >= area.y && y <= area.y + area.height;
 
+/** A canvas in a host, handed over to the worker, which draws one chart on it. */
+interface BesideCanvas {
+  readonly id: number;
+  post(message: ToChartWorker): void;
+  /** The host has taken a new size. */
+  resize(): void;
+  /** Lets the chart go, here and in the worker. */
+  dispose(): void;
+  readonly stopped: () => boolean;
+}
+
+/** What a canvas beside the page needs of the chart drawn on it. */
+interface BesideChart {
+  /** What the message that starts the chart in the worker says of the chart, beside its canvas. */
+  readonly start:
+    | Pick<Extract<ToChartWorker, { type: 'start' }>, 'type' | 'chart'>
+    | Pick<Extract<ToChartWorker, { type: 'plain' }>, 'type' | 'option'>;
+  /** Takes what the worker tells about the chart, but for a failure. */
+  readonly heard: (message: FromChartWorker) => void;
+  /** Whether a pinch or a turn of the wheel over its plot zooms it. */
+  readonly zooms: () => boolean;
+  /** Where its series are drawn: the plot, where a pinch or the wheel zooms. */
+  readonly plot: () => Area | undefined;
+  /** A zoom was sent: the points will move. */
+  readonly moved: () => void;
+  readonly lost: () => void;
+}
+
 /**
- * A chart drawn by the worker on a canvas in `host` handed over to it: the page sends the presses, the turns
- * of the wheel and the pinches over it, and redraws; the worker answers with the selections. Where the
- * worker cannot be had, none is made.
+ * Hands a canvas in `host` over to the worker, and sends it what the pointer does over the canvas: the
+ * library there highlights, clicks, zooms and pans as it would on the page. Where the worker cannot be
+ * had, none is made.
  */
-export function besideChart(
-  host: HTMLElement,
-  look: ChartLook,
-  zooms: boolean,
-  events: ChartEvents,
-): ChartView | undefined {
+function besideCanvas(host: HTMLElement, chart: BesideChart): BesideCanvas | undefined {
   const target = chartWorker();
   if (!target) return undefined;
   const id = ++lastId;
@@ -163,8 +191,7 @@ export function besideChart(
     root.style.cssText = `position:relative;${box}`;
     canvas.style.cssText = `position:absolute;left:0;top:0;${box}`;
   };
-  let size = sizeOf(host);
-  place(size);
+  place(sizeOf(host));
   root.append(canvas);
   host.replaceChildren(root);
   let offscreen: OffscreenCanvas;
@@ -175,72 +202,60 @@ export function besideChart(
     workerLost(String(error));
     return undefined;
   }
-  let plot: Area | undefined;
-  let serial = 0;
-  let version = 0;
-  let drawnSeries = look.series;
-  /** The drawing that brought the series now drawn: the points stay where they are until new ones come. */
-  let seriesVersion = 0;
-  /** Where the points of the series last drawn are, once that drawing is done. */
-  let pixels: readonly (readonly (readonly number[])[])[] | undefined;
-  const asked = new Map<number, readonly ChartSeries[]>();
   charts.set(id, (message) => {
-    switch (message.type) {
-      case 'finished':
-        plot = message.plot;
-        if (message.version >= seriesVersion) pixels = message.pixels;
-        events.finished();
-        return;
-      case 'selected': {
-        const series = asked.get(message.serial);
-        for (const key of asked.keys()) if (key <= message.serial) asked.delete(key);
-        if (series && message.selection) events.selected(selectionAt(series, message.selection));
-        return;
-      }
-      case 'failed':
-        log.warning(`The chart could not be drawn beside the page: ${message.reason}`);
-        stop();
-        if (worker) post({ type: 'dispose', id });
-        events.lost();
-        return;
+    if (message.type !== 'failed') {
+      chart.heard(message);
+      return;
     }
+    log.warning(`The chart could not be drawn beside the page: ${message.reason}`);
+    stop();
+    if (worker) post({ type: 'dispose', id });
+    chart.lost();
   });
-  post(
-    {
-      type: 'start',
-      id,
-      canvas: offscreen,
-      size,
-      pixelRatio: window.devicePixelRatio || 1,
-      chart: toPortable(look),
-    },
-    [offscreen],
-  );
+  const pixelRatio = window.devicePixelRatio || 1;
+  post({ ...chart.start, id, canvas: offscreen, size: sizeOf(host), pixelRatio } as ToChartWorker, [
+    offscreen,
+  ]);
 
+  // offsetX and offsetY are the canvas's own pixels, true to the chart even where the host is drawn turned.
+  const send = (name: PointerName, event: MouseEvent) =>
+    post({ type: 'pointer', id, name, x: event.offsetX, y: event.offsetY });
+  const fingers = new Map<number, readonly [number, number]>();
+  // A finger first moves the library's pointer to where it is pressed, as a touch does on the page.
+  const down = (event: PointerEvent) => {
+    if (event.pointerType === 'touch') fingers.set(event.pointerId, [event.offsetX, event.offsetY]);
+    if (!event.isPrimary) return;
+    if (event.pointerType === 'touch') send('mousemove', event);
+    send('mousedown', event);
+  };
+  const move = (event: PointerEvent) => {
+    if (event.pointerType === 'touch') fingers.set(event.pointerId, [event.offsetX, event.offsetY]);
+    if (event.isPrimary) send('mousemove', event);
+  };
+  const up = (event: PointerEvent) => {
+    fingers.delete(event.pointerId);
+    if (event.isPrimary) send('mouseup', event);
+  };
+  const cancel = (event: PointerEvent) => {
+    fingers.delete(event.pointerId);
+  };
+  const click = (event: MouseEvent) => send('click', event);
+  const left = (event: PointerEvent) => {
+    if (event.pointerType !== 'touch') send('mouseout', event);
+  };
   // The library on the page zooms under the wheel and a pinch in the plot, and leaves them to the page
   // elsewhere; here the worker zooms, and the page is kept from scrolling as the library would keep it.
-  // offsetX and offsetY are the canvas's own pixels, true to the chart even where the host is drawn turned.
   const wheel = (event: WheelEvent) => {
-    if (!zooms || !within(plot, event.offsetX, event.offsetY)) return;
+    if (!chart.zooms() || !within(chart.plot(), event.offsetX, event.offsetY)) return;
     event.preventDefault();
-    pixels = undefined;
+    chart.moved();
     post({ type: 'wheel', id, x: event.offsetX, y: event.offsetY, delta: wheelSteps(event) });
   };
-  const fingers = new Map<number, readonly [number, number]>();
   let spread: readonly [number, number, number] | undefined;
   const spreadNow = () => {
     const [a, b] = [...fingers.values()];
     if (!a || !b) return undefined;
     return [Math.hypot(a[0] - b[0], a[1] - b[1]), (a[0] + b[0]) / 2, (a[1] + b[1]) / 2] as const;
-  };
-  // What the pointer is over is highlighted, as the library does on the page.
-  const finger = (event: PointerEvent) => {
-    if (event.pointerType === 'touch') fingers.set(event.pointerId, [event.offsetX, event.offsetY]);
-    if (event.isPrimary) post({ type: 'hover', id, x: event.offsetX, y: event.offsetY });
-  };
-  const fingerOff = (event: PointerEvent) => fingers.delete(event.pointerId);
-  const left = (event: PointerEvent) => {
-    if (event.pointerType !== 'touch') post({ type: 'leave', id });
   };
   // The pointers give each finger's place in the canvas; the touches, which come once for all fingers
   // moved, give the steps of the pinch, as the library takes them.
@@ -251,50 +266,108 @@ export function besideChart(
     const now = spreadNow();
     const before = spread;
     spread = now;
-    if (!zooms || !now || !before) return;
+    if (!chart.zooms() || !now || !before) return;
     const [distance, x, y] = now;
-    if (!within(plot, x, y)) return;
+    if (!within(chart.plot(), x, y)) return;
     event.preventDefault();
     const scale = before[0] > 0 && distance > 0 ? distance / before[0] : 1;
-    pixels = undefined;
+    chart.moved();
     post({ type: 'pinch', id, x, y, scale });
   };
-  host.addEventListener('wheel', wheel, { passive: false });
-  host.addEventListener('pointerdown', finger);
-  host.addEventListener('pointermove', finger);
-  host.addEventListener('pointerup', fingerOff);
-  host.addEventListener('pointercancel', fingerOff);
-  host.addEventListener('pointerleave', left);
-  host.addEventListener('touchstart', touched, { passive: true });
-  host.addEventListener('touchend', touched, { passive: true });
-  host.addEventListener('touchmove', pinched, { passive: false });
+  const listeners: [string, EventListener, AddEventListenerOptions?][] = [
+    ['pointerdown', down as EventListener],
+    ['pointermove', move as EventListener],
+    ['pointerup', up as EventListener],
+    ['pointercancel', cancel as EventListener],
+    ['pointerleave', left as EventListener],
+    ['click', click as EventListener],
+    ['wheel', wheel as EventListener, { passive: false }],
+    ['touchstart', touched, { passive: true }],
+    ['touchend', touched, { passive: true }],
+    ['touchmove', pinched as EventListener, { passive: false }],
+  ];
+  for (const [name, listener, options] of listeners) host.addEventListener(name, listener, options);
 
   let stopped = false;
   const stop = () => {
     if (stopped) return;
     stopped = true;
     charts.delete(id);
-    host.removeEventListener('wheel', wheel);
-    host.removeEventListener('pointerdown', finger);
-    host.removeEventListener('pointermove', finger);
-    host.removeEventListener('pointerup', fingerOff);
-    host.removeEventListener('pointercancel', fingerOff);
-    host.removeEventListener('pointerleave', left);
-    host.removeEventListener('touchstart', touched);
-    host.removeEventListener('touchend', touched);
-    host.removeEventListener('touchmove', pinched);
+    for (const [name, listener] of listeners) host.removeEventListener(name, listener);
     root.remove();
   };
   return {
-    redraw: (next, selection) => {
+    id,
+    post: (message) => {
+      if (!stopped) post(message);
+    },
+    resize: () => {
       if (stopped) return;
+      const size = sizeOf(host);
+      place(size);
+      chart.moved();
+      post({ type: 'resize', id, size });
+    },
+    dispose: () => {
+      if (stopped) return;
+      stop();
+      if (worker) post({ type: 'dispose', id });
+    },
+    stopped: () => stopped,
+  };
+}
+
+/**
+ * A report chart drawn by the worker beside the page: the page sends the redraws, and selects under a press
+ * from where the worker last said the points are (or asks the worker, while it does not know). Where the
+ * worker cannot be had, none is made.
+ */
+export function besideChart(
+  host: HTMLElement,
+  look: ChartLook,
+  zooms: boolean,
+  events: ChartEvents,
+): ChartView | undefined {
+  let plot: Area | undefined;
+  let serial = 0;
+  let version = 0;
+  let drawnSeries = look.series;
+  /** The drawing that brought the series now drawn: the points stay where they are until new ones come. */
+  let seriesVersion = 0;
+  /** Where the points of the series last drawn are, once that drawing is done. */
+  let pixels: readonly (readonly (readonly number[])[])[] | undefined;
+  const asked = new Map<number, readonly ChartSeries[]>();
+  const canvas = besideCanvas(host, {
+    start: { type: 'start', chart: toPortable(look) },
+    heard: (message) => {
+      if (message.type === 'finished') {
+        plot = message.plot;
+        if (message.version >= seriesVersion) pixels = message.pixels;
+        events.finished();
+      } else if (message.type === 'selected') {
+        const series = asked.get(message.serial);
+        for (const key of asked.keys()) if (key <= message.serial) asked.delete(key);
+        if (series && message.selection) events.selected(selectionAt(series, message.selection));
+      }
+    },
+    zooms: () => zooms,
+    plot: () => plot,
+    moved: () => {
+      pixels = undefined;
+    },
+    lost: events.lost,
+  });
+  if (!canvas) return undefined;
+  const { id } = canvas;
+  return {
+    redraw: (next, selection) => {
       version += 1;
       if (next.series !== drawnSeries) {
         pixels = undefined;
         seriesVersion = version;
       }
       drawnSeries = next.series;
-      post({
+      canvas.post({
         type: 'draw',
         id,
         version,
@@ -303,7 +376,7 @@ export function besideChart(
       });
     },
     select: (series, x, y, lifted) => {
-      if (stopped) return;
+      if (canvas.stopped()) return;
       // Where the points are known, at once, as on the page; else the worker finds them.
       const known = series === drawnSeries ? pixels : undefined;
       if (known) {
@@ -320,25 +393,50 @@ export function besideChart(
         if (lifted) {
           // The window may move: its points are where the worker next says.
           pixels = undefined;
-          post({ type: 'slide', id, x: found.x });
+          canvas.post({ type: 'slide', id, x: found.x });
         }
         return;
       }
       serial += 1;
       asked.set(serial, series);
-      post({ type: 'select', id, x, y, lifted, serial });
+      canvas.post({ type: 'select', id, x, y, lifted, serial });
     },
-    resize: () => {
-      if (stopped) return;
-      size = sizeOf(host);
-      place(size);
-      pixels = undefined;
-      post({ type: 'resize', id, size });
+    resize: canvas.resize,
+    dispose: canvas.dispose,
+  };
+}
+
+/** A chart of a plain option, as the library takes it, drawn beside the page. */
+export interface PlainView {
+  /** Merges `option` into the chart's, as the library's own `setOption` does. */
+  setOption(option: ChartOption): void;
+  resize(): void;
+  dispose(): void;
+}
+
+/**
+ * A chart of `option` (data and texts only: no function crosses to the worker) drawn by the worker beside
+ * the page. Where the worker cannot be had, none is made.
+ */
+export function besidePlainChart(
+  host: HTMLElement,
+  option: ChartOption,
+  events: Pick<ChartEvents, 'finished' | 'lost'>,
+): PlainView | undefined {
+  const canvas = besideCanvas(host, {
+    start: { type: 'plain', option },
+    heard: (message) => {
+      if (message.type === 'finished') events.finished();
     },
-    dispose: () => {
-      if (stopped) return;
-      stop();
-      if (worker) post({ type: 'dispose', id });
-    },
+    zooms: () => false,
+    plot: () => undefined,
+    moved: () => {},
+    lost: events.lost,
+  });
+  if (!canvas) return undefined;
+  return {
+    setOption: (next) => canvas.post({ type: 'option', id: canvas.id, option: next }),
+    resize: canvas.resize,
+    dispose: canvas.dispose,
   };
 }

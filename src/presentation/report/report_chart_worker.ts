@@ -15,7 +15,7 @@ import { LabelLayout } from 'echarts/features';
 import { CanvasRenderer } from 'echarts/renderers';
 import type { EchartsInstance } from '../../utils/charts/echarts';
 import { echartsParts } from '../../utils/charts/echarts_parts';
-import type { Area, FromChartWorker, ToChartWorker } from './report_chart_messages';
+import type { Area, DrawSize, FromChartWorker, ToChartWorker } from './report_chart_messages';
 import {
   ChartDrawing,
   type ChartLook,
@@ -56,7 +56,8 @@ if (import.meta.env.DEV) (globalThis as { global?: unknown }).global ??= globalT
 // There is no document here: the library measures its texts on a canvas of its own.
 echarts.setPlatformAPI({ createCanvas: () => new OffscreenCanvas(1, 1) as unknown as HTMLCanvasElement });
 
-interface Drawn {
+/** A report chart: what it draws. */
+interface Report {
   readonly chart: EchartsInstance;
   readonly drawing: ChartDrawing;
   look: ChartLook;
@@ -64,7 +65,13 @@ interface Drawn {
   version: number;
 }
 
-const drawn = new Map<number, Drawn>();
+/** Every chart drawn, by the page's id; the report charts among them also here. */
+const drawn = new Map<number, EchartsInstance>();
+const reports = new Map<number, Report>();
+
+/** A chart on `canvas`, drawn at `size` in CSS pixels. */
+const chartOn = (canvas: OffscreenCanvas, size: DrawSize, pixelRatio: number) =>
+  echarts.init(canvas as unknown as HTMLElement, undefined, { ...size, devicePixelRatio: pixelRatio });
 /** The kinds of chart asked for: their own drawing does what a rehearsal of theirs would. */
 const kindsAsked = new Set<ChartLook['kind']>();
 let rehearsed = false;
@@ -84,16 +91,13 @@ function plotArea(chart: EchartsInstance): Area | undefined {
 function handle(message: ToChartWorker): void {
   switch (message.type) {
     case 'start': {
-      const { id, size } = message;
-      const chart = echarts.init(message.canvas as unknown as HTMLElement, undefined, {
-        width: size.width,
-        height: size.height,
-        devicePixelRatio: message.pixelRatio,
-      });
+      const { id } = message;
+      const chart = chartOn(message.canvas, message.size, message.pixelRatio);
       const look = fromPortable(message.chart);
       kindsAsked.add(look.kind);
-      const entry: Drawn = { chart, drawing: new ChartDrawing(chart), look, version: 0 };
-      drawn.set(id, entry);
+      const entry: Report = { chart, drawing: new ChartDrawing(chart), look, version: 0 };
+      drawn.set(id, chart);
+      reports.set(id, entry);
       // With the places of the points drawn, so that the page selects under a press at once.
       chart.on('finished', () =>
         post({
@@ -108,7 +112,7 @@ function handle(message: ToChartWorker): void {
       return;
     }
     case 'draw': {
-      const entry = drawn.get(message.id);
+      const entry = reports.get(message.id);
       if (!entry) return;
       entry.look = fromPortable(message.chart);
       entry.version = message.version;
@@ -117,10 +121,10 @@ function handle(message: ToChartWorker): void {
       return;
     }
     case 'resize':
-      drawn.get(message.id)?.chart.resize(message.size);
+      drawn.get(message.id)?.resize(message.size);
       return;
     case 'select': {
-      const entry = drawn.get(message.id);
+      const entry = reports.get(message.id);
       if (!entry) return;
       const found = nearestSelection(pixelsOf(entry.chart), entry.look.series, message.x, message.y);
       const selection = found && { x: found.x, nearest: found.nearest };
@@ -128,30 +132,34 @@ function handle(message: ToChartWorker): void {
       if (found && message.lifted) slideTo(entry.chart, entry.look.series, found.x);
       return;
     }
-    case 'hover':
-      drawn
-        .get(message.id)
-        ?.chart.getZr()
-        .handler.mousemove(pointerAt(message.x, message.y) as never);
+    case 'plain': {
+      const { id } = message;
+      const chart = chartOn(message.canvas, message.size, message.pixelRatio);
+      drawn.set(id, chart);
+      chart.on('finished', () => post({ type: 'finished', id, version: 0, pixels: [] }));
+      chart.setOption(message.option);
       return;
-    case 'leave':
-      drawn
-        .get(message.id)
-        ?.chart.getZr()
-        .handler.mouseout(pointerAt(-1, -1) as never);
+    }
+    case 'option':
+      drawn.get(message.id)?.setOption(message.option);
       return;
+    case 'pointer': {
+      const handler = drawn.get(message.id)?.getZr().handler;
+      handler?.[message.name](pointerAt(message.x, message.y) as never);
+      return;
+    }
     case 'slide': {
-      const entry = drawn.get(message.id);
+      const entry = reports.get(message.id);
       if (entry) slideTo(entry.chart, entry.look.series, message.x);
       return;
     }
     case 'wheel': {
-      const handler = drawn.get(message.id)?.chart.getZr().handler;
+      const handler = drawn.get(message.id)?.getZr().handler;
       handler?.mousewheel({ ...pointerAt(message.x, message.y), zrDelta: message.delta } as never);
       return;
     }
     case 'pinch': {
-      const handler = drawn.get(message.id)?.chart.getZr().handler;
+      const handler = drawn.get(message.id)?.getZr().handler;
       if (!handler) return;
       const { x, y, scale } = message;
       const event = { ...pointerAt(x, y), gestureEvent: 'pinch', pinchX: x, pinchY: y, pinchScale: scale };
@@ -159,8 +167,9 @@ function handle(message: ToChartWorker): void {
       return;
     }
     case 'dispose':
-      drawn.get(message.id)?.chart.dispose();
+      drawn.get(message.id)?.dispose();
       drawn.delete(message.id);
+      reports.delete(message.id);
       return;
     case 'rehearse':
       if (!rehearsed) {
