@@ -9,7 +9,7 @@ import { DailyChartExpandPage } from './daily_chart_expand_page';
 import { DailyReportCubit } from './daily_report_cubit';
 import { createSampleData, dailyChartSeries, dailySelectionLabel } from './daily_report_series';
 import type { DailyReportState } from './daily_report_state';
-import { PeriodBadge, ReportCard, ReportPageFrame } from './report_cards';
+import { PeriodBadge, ReportCard, ReportPageFrame, useExpandTap } from './report_cards';
 import { ReportChart } from './report_chart';
 import { useReportDate } from './report_date_picker';
 import { monthAbbreviationOf, yearOf } from './report_dates';
@@ -52,12 +52,15 @@ export function DailyReportPage() {
   const month = monthAbbreviationOf(chosen.dateText);
   const year = yearOf(chosen.dateText);
 
+  const expandTap = useExpandTap();
   const expand = (index: CardIndex) => {
-    // The full-screen chart shows the answer held now, and does not follow later ones.
+    // The full-screen chart shows the answer held at the tap, and does not follow later ones.
     const now = createSampleData(index, heldFor(cubit.state), names, selectedYear, selectedMonth);
-    void navigator.push(
-      new ScaleTransitions(
-        <DailyChartExpandPage series={now} title={expandTitle(index, `${month} ${year}`)} />,
+    expandTap(() =>
+      navigator.push(
+        new ScaleTransitions(
+          <DailyChartExpandPage series={now} title={expandTitle(index, `${month} ${year}`)} />,
+        ),
       ),
     );
   };

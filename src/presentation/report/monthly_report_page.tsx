@@ -8,7 +8,7 @@ import { OverviewCubit } from '../overview/overview_cubit';
 import { MonthChartExpandPage } from './month_chart_expand_page';
 import { MonthlyReportCubit } from './monthly_report_cubit';
 import { createSampleData, monthlyChartSeries } from './monthly_report_series';
-import { PeriodBadge, ReportCard, ReportPageFrame } from './report_cards';
+import { PeriodBadge, ReportCard, ReportPageFrame, useExpandTap } from './report_cards';
 import { ReportChart } from './report_chart';
 import { useReportDate } from './report_date_picker';
 import { yearOf } from './report_dates';
@@ -47,13 +47,16 @@ export function MonthlyReportPage() {
   );
   const year = yearOf(chosen.dateText);
 
+  const expandTap = useExpandTap();
   const expand = (index: CardIndex) => {
     const held = result;
     if (!held) return;
-    // The full-screen chart shows the answer held now, and does not follow later ones.
+    // The full-screen chart shows the answer held at the tap, and does not follow later ones.
     const now = createSampleData(index, held, names);
-    void navigator.push(
-      new ScaleTransitions(<MonthChartExpandPage series={now} title={expandTitle(index, year)} />),
+    expandTap(() =>
+      navigator.push(
+        new ScaleTransitions(<MonthChartExpandPage series={now} title={expandTitle(index, year)} />),
+      ),
     );
   };
 

@@ -1,6 +1,17 @@
 import { Fragment, type ReactNode } from 'react';
+import { useOneTap } from '../../utils/one_tap';
 import { reportPageShimmer } from './report_page_shimmer';
 import './report_cards.css';
+
+/**
+ * Opens a card's chart full-screen: once a tap (a quick double tap opens one page, and the card opens again
+ * once that page has gone), and in a task after the tap's own, so that the press's ripple and the page's
+ * first drawing each hold a slow phone's page for a shorter while.
+ */
+export function useExpandTap(): (open: () => Promise<unknown>) => void {
+  const { run } = useOneTap();
+  return (open) => run(() => new Promise<void>((resolve) => setTimeout(resolve, 0)).then(open));
+}
 
 /** The Material "open in full" arrows. */
 function OpenInFullIcon() {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { API, fakeSession, settle, WEB } from '../../business_logic/bloc/auth/test_session';
 import { AuthService } from '../../business_logic/service/auth_service';
 import { MultiHolderProvider } from '../../business_logic/state_holder/provider';
@@ -161,6 +161,20 @@ describe('the daily report', () => {
     expect(titles()).toEqual(['Dec', 'Dec']);
     expect(screen.getByTestId('dailyReportPage_badge').textContent).toBe(' Dec 2023');
     expect(s.reports().slice(1)).toEqual(['daily?year=2023&month=12']);
+  });
+
+  it('opens one full-screen page for a quick double tap, and opens again once that page has gone', async () => {
+    const s = await start(() => ({ body: DAILY }));
+    const expand = screen.getByTestId('dailyReportCard0_expand');
+    fireEvent.click(expand);
+    fireEvent.click(expand);
+    await screen.findByTestId('dailyChartExpandPage');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByTestId('dailyChartExpandPage')).toHaveLength(1);
+    await act(() => s.navigator.maybePop());
+    await waitFor(() => expect(screen.queryByTestId('dailyChartExpandPage')).toBeNull());
+    fireEvent.click(expand);
+    expect(await screen.findAllByTestId('dailyChartExpandPage')).toHaveLength(1);
   });
 
   it.each([
