@@ -9,7 +9,7 @@ const chunk = (fileName: string, imports: string[], extra: Partial<ChunkLike> = 
 });
 
 describe('the first page of the build', () => {
-  it('is the entry with what it imports, then the sign-in page with what it adds, then what follows it, each file once', () => {
+  it('is the entry with what it imports, then the sign-in page with what it adds, each file once; nothing of the pages that follow', () => {
     const bundle: Record<string, ChunkLike> = {
       'index.js': chunk('index.js', ['runtime.js'], {
         isEntry: true,
@@ -36,27 +36,20 @@ describe('the first page of the build', () => {
     expect(firstPageFiles(bundle)).toEqual({
       entry: ['index.js', 'runtime.js'],
       page: ['login.js', 'field.js'],
-      ahead: ['shell.js', 'tabs.js', 'ripple.js'],
-      css: ['login.css', 'field.css', 'tabs.css'],
+      css: ['login.css', 'field.css'],
     });
   });
 
-  it('finds the pages by the modules their files hold when the files have no facade module', () => {
+  it('finds the sign-in page by the modules its file holds when the file has no facade module', () => {
     const bundle: Record<string, ChunkLike> = {
-      'index.js': chunk('index.js', ['app.js'], { isEntry: true, dynamicImports: ['shell.js'] }),
-      'app.js': chunk('app.js', [], {
-        moduleIds: ['/app/src/main.tsx', '/app/src/presentation/login/login_page.tsx'],
-      }),
-      'shell.js': chunk('shell.js', ['app.js'], {
+      'index.js': chunk('index.js', ['app.js'], { isEntry: true, dynamicImports: ['page.js'] }),
+      'app.js': chunk('app.js', [], { moduleIds: ['/app/src/main.tsx'] }),
+      'page.js': chunk('page.js', ['app.js'], {
         facadeModuleId: null,
-        moduleIds: ['/app/src/presentation/ovra_bottom_navigation_bar.tsx'],
+        moduleIds: ['/app/src/presentation/login/login_page.tsx'],
       }),
     };
-    expect(firstPageFiles(bundle)).toMatchObject({
-      entry: ['index.js', 'app.js'],
-      page: [],
-      ahead: ['shell.js'],
-    });
+    expect(firstPageFiles(bundle)).toMatchObject({ entry: ['index.js', 'app.js'], page: ['page.js'] });
   });
 
   it('asks for the whole compile of the files named only, at their very top, once', () => {

@@ -16,10 +16,6 @@ export interface ChunkLike {
 
 /** The source of the page that the app shows after the splash when no consumer is remembered. */
 const SIGN_IN_PAGE = /\/src\/presentation\/login\/login_page\.tsx$/;
-/** The tab shell, which a sign-in (or a remembered consumer) leads to next. */
-const TAB_SHELL = /\/src\/presentation\/ovra_bottom_navigation_bar\.tsx$/;
-/** The toolkit's own modules, which its app frame imports on its own once the page is idle. */
-const TOOLKIT = /\/node_modules\/@ionic\/core\//;
 
 /** A chunk's file and the files it imports statically, then theirs, each once. */
 function closure(bundle: Record<string, ChunkLike>, from: string | undefined, seen: Set<string>): string[] {
@@ -37,13 +33,11 @@ function closure(bundle: Record<string, ChunkLike>, from: string | undefined, se
 
 /**
  * The JavaScript and style files of the first page a consumer can use: the entry with what it imports, then
- * the sign-in page's chunk with what it imports beyond that. `ahead` holds the code that follows at once:
- * the tab shell's, and the toolkit's own late imports. `page`, `ahead` and `css` are for fetching early.
+ * the sign-in page's chunk with what it imports beyond that. `page` and `css` are for fetching early.
  */
 export function firstPageFiles(bundle: Record<string, ChunkLike>): {
   entry: string[];
   page: string[];
-  ahead: string[];
   css: string[];
 } {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
@@ -56,14 +50,8 @@ export function firstPageFiles(bundle: Record<string, ChunkLike>): {
   const seen = new Set<string>();
   const entry = closure(bundle, entryChunk?.fileName, seen);
   const page = closure(bundle, named(SIGN_IN_PAGE), seen);
-  const toolkit = [...entry, ...page]
-    .flatMap((name) => bundle[name]?.dynamicImports ?? [])
-    .filter((name) => TOOLKIT.test(bundle[name]?.facadeModuleId ?? ''));
-  const ahead = [named(TAB_SHELL), ...toolkit].flatMap((name) => closure(bundle, name, seen));
-  const css = [...entry, ...page, ...ahead].flatMap((name) => [
-    ...(bundle[name]?.viteMetadata?.importedCss ?? []),
-  ]);
-  return { entry, page, ahead, css: [...new Set(css)] };
+  const css = [...entry, ...page].flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]);
+  return { entry, page, css: [...new Set(css)] };
 }
 
 /**
@@ -97,9 +85,10 @@ export function weightOf(bundle: Record<string, ChunkLike>, files: readonly stri
 
 /**
  * Has `index.html` fetch the sign-in page's code and styles along with the entry, rather than after the
- * entry has run (and the tab shell's, so that it is there once the page is shown, also offline), has the
- * browser compile the sign-in page's code as it arrives, and prints the weight of the JavaScript that the
- * sign-in page needs before it can show.
+ * entry has run, has the browser compile the sign-in page's code as it arrives, and prints the weight of the
+ * JavaScript that the sign-in page needs before it can show. Nothing beyond that page is named there: each
+ * file the page names costs the main thread its request and its compile before the app can start, and the
+ * tab shell's code and the toolkit's late modules are asked for once the sign-in page is drawn.
  */
 export function firstPage(): Plugin {
   let base = '/';
@@ -114,8 +103,8 @@ export function firstPage(): Plugin {
       handler(_html, context) {
         const bundle = context.bundle as unknown as Record<string, ChunkLike> | undefined;
         if (!bundle) return [];
-        const { entry, page, ahead, css } = firstPageFiles(bundle);
-        const tags: HtmlTagDescriptor[] = [...page, ...ahead].map((file) => ({
+        const { entry, page, css } = firstPageFiles(bundle);
+        const tags: HtmlTagDescriptor[] = page.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
           injectTo: 'head',

@@ -20,18 +20,22 @@ const passwordInput = (page: Page) => field(page, 'loginForm_passwordInput');
 
 /**
  * Opens the sign-in page and waits until it has settled: drawn, and what it asks for once it is drawn (the
- * social links, the snack bars' and the dialogs' code) answered. A test that then cuts the connection races
- * nothing of the page's own.
+ * social links, the code of the snack bars, the dialogs and the tab shell, the toolkit's late modules)
+ * answered. A test that then cuts the connection races nothing of the page's own.
  */
 async function openSignIn(page: Page): Promise<void> {
   const settled = Promise.all(
-    ['**/social_media_url', /\/snack_bar_view[-.]/, /\/app_dialog_modal[-.]/].map((url) =>
-      page.waitForResponse(url),
-    ),
+    [
+      '**/social_media_url',
+      /\/snack_bar_view[-.]/,
+      /\/app_dialog_modal[-.]/,
+      /\/ovra_bottom_navigation_bar[-.]/,
+    ].map((url) => page.waitForResponse(url)),
   );
   await page.goto('/');
   await expect(page.getByTestId('loginPage')).toBeVisible();
   await settled;
+  await page.waitForLoadState('networkidle');
 }
 
 for (const rememberMe of [true, false]) {
