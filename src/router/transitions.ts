@@ -12,15 +12,7 @@ export function animate(
 ): Animation | undefined {
   if (typeof element.animate !== 'function') return undefined;
   if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return undefined;
-  const animation = element.animate(keyframes, { fill: 'both', ...options });
-  // The browser holds a new animation at its first frame until the compositor reports that it has started,
-  // which keeps an entering page invisible for a frame longer than it need be. Starting it on the clock of
-  // the next frame instead shows that frame at the start and the one after it moving.
-  requestAnimationFrame(() => {
-    if (animation.pending && animation.playState === 'running')
-      animation.startTime = document.timeline.currentTime;
-  });
-  return animation;
+  return element.animate(keyframes, { fill: 'both', ...options });
 }
 
 // The Android page transition: the new page fades in while it grows a little into place.
