@@ -16,11 +16,16 @@ interface Drawing {
 
 const drawings = new Map<string, Drawing>();
 
-/** `stroke-linecap` as React names it, `strokeLinecap`; `class` as `className`. */
+/**
+ * An attribute as React names it: `stroke-linecap` as `strokeLinecap`, `xml:space` as `xmlSpace`, `class` as
+ * `className`; `data-` and `aria-` attributes as they are.
+ */
 const propName = (attribute: string) =>
   attribute === 'class'
     ? 'className'
-    : attribute.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+    : /^(data|aria)-/.test(attribute)
+      ? attribute
+      : attribute.replace(/[-:]([a-z])/g, (_, letter: string) => letter.toUpperCase());
 
 function shapesOf(element: Element): Shape[] {
   return [...element.children].map((child) => ({
@@ -30,17 +35,48 @@ function shapesOf(element: Element): Shape[] {
   }));
 }
 
+// The icon set writes each drawing as one flat <svg> of empty shape elements, every attribute in single
+// quotes, with no entities, comments or text. Such markup is read here with a pattern: parsing it as an XML
+// document of its own costs a slow phone several milliseconds per icon on the way to the first page.
+const FLAT_SVG = /^<svg((?:\s+[\w:-]+='[^'<>&]*')*)\s*>((?:<\w+(?:\s+[\w:-]+='[^'<>&]*')*\s*\/>)*)<\/svg>$/;
+const SHAPE = /<(\w+)((?:\s+[\w:-]+='[^'<>&]*')*)\s*\/>/g;
+const ATTRIBUTE = /([\w:-]+)='([^']*)'/g;
+
+const attributesOf = (text: string): [string, string][] =>
+  [...text.matchAll(ATTRIBUTE)].map((match) => [match[1] ?? '', match[2] ?? '']);
+
+/** The drawing of markup in the icon set's flat form; none for any other markup. */
+function flatDrawing(markup: string): Drawing | undefined {
+  const svg = FLAT_SVG.exec(markup);
+  if (!svg) return undefined;
+  const attributes = new Map(attributesOf(svg[1] ?? ''));
+  return {
+    viewBox: attributes.get('viewBox'),
+    className: attributes.get('class') ?? '',
+    shapes: [...(svg[2] ?? '').matchAll(SHAPE)].map(([, tag = '', text = '']) => ({
+      tag,
+      props: Object.fromEntries(attributesOf(text).map(([name, value]) => [propName(name), value])),
+      children: [],
+    })),
+  };
+}
+
+/** Any other SVG markup, read as the browser reads a document. */
+function parsedDrawing(markup: string): Drawing {
+  const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+  return {
+    viewBox: svg.getAttribute('viewBox') ?? undefined,
+    className: svg.getAttribute('class') ?? '',
+    shapes: svg.tagName === 'svg' ? shapesOf(svg) : [],
+  };
+}
+
 /** The drawing of an icon given as an SVG data address (the form the icon set exports), read once. */
 function drawingOf(src: string): Drawing {
   let drawing = drawings.get(src);
   if (!drawing) {
     const markup = src.slice(src.indexOf(',') + 1);
-    const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
-    drawing = {
-      viewBox: svg.getAttribute('viewBox') ?? undefined,
-      className: svg.getAttribute('class') ?? '',
-      shapes: svg.tagName === 'svg' ? shapesOf(svg) : [],
-    };
+    drawing = flatDrawing(markup) ?? parsedDrawing(markup);
     drawings.set(src, drawing);
   }
   return drawing;
