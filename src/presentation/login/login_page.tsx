@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { eye, lockClosed, person } from 'ionicons/icons';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { AuthenticationRepository } from '../../business_logic/bloc/auth/authentication_repository';
@@ -194,15 +194,16 @@ function Login() {
             <IonButton className="login-page__sign-in" onClick={signIn} data-testid="loginForm_signIn">
               Sign In
             </IonButton>
-            <IonButton
-              className="login-page__forgot"
-              fill="clear"
-              size="small"
+            {/* A plain button drawn as the toolkit's small clear one: one toolkit component less to start. */}
+            <button
+              type="button"
+              className="login-page__forgot ion-activatable ion-focusable"
               onClick={() => void navigator.pushNamed(Routes.forgotPassword)}
               data-testid="loginForm_forgotPassword"
             >
               forgot password ?
-            </IonButton>
+              <IonRippleEffect />
+            </button>
             <p className="login-page__connect">CONNECT WITH US ON</p>
             <div className="login-page__social" data-testid="loginForm_social">
               {SOCIAL_ICONS.map(({ link, image, name }) => (
