@@ -19,6 +19,7 @@ import {
   optional,
   RecordBuildError,
   RecordReadError,
+  required,
   text,
 } from './record';
 import { serializers } from './serializers';
@@ -182,6 +183,23 @@ describe('the record factory and builder', () => {
     const record = make(fresh());
     expect([record.id, record.units, record.label]).toEqual([7, 2.5, undefined]);
     expect(record.toBuilder().units).toBe(2.5);
+  });
+
+  it.each([
+    [
+      'a required text',
+      { label: ['label', text, required] },
+      'Meter.label: only integers, records and lists can be required',
+    ],
+    [
+      'a name the engine takes',
+      { equals: ['equals', text, optional] },
+      'Meter.equals: the name is taken by the engine',
+    ],
+  ] as const)('refuses a table with %s at the first use of its type, every time', (_, table, message) => {
+    const Meter = defineRecord('Meter', table);
+    expect(() => Meter.create()).toThrow(message);
+    expect(() => Meter.serializer.deserialize(readJson('{}'))).toThrow(message);
   });
 });
 

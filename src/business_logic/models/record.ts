@@ -299,16 +299,11 @@ const RESERVED_NAMES = new Set([
 const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;
 
-/**
- * Declares a record type named `name` with the fields of `table`, in the table's order. The result is the
- * record class; its instances have one typed read accessor per field.
- */
-export function defineRecord<
-  const N extends string,
-  const D extends FieldTable,
-  const O extends Options = Options,
->(name: N, table: D, options?: O): RecordType<ApiRecord<N, D, O>, Builder<N, D, O>> {
-  const fields: FieldDeclaration[] = Object.entries(table).map(
+type DeclaredFields = Pick<RecordInfo, 'fields' | 'byWireKey' | 'writeOrder' | 'keyPrefixes'>;
+
+/** The fields of the record type `name` as its table declares them, checked, with what reading and writing use. */
+function declareFields(name: string, table: FieldTable): DeclaredFields {
+  const fields: readonly FieldDeclaration[] = Object.entries(table).map(
     ([field, [wireKey, kind, presence]], index) => ({
       name: field,
       wireKey,
@@ -329,6 +324,31 @@ export function defineRecord<
     if (RESERVED_NAMES.has(field.name))
       throw new Error(`${name}.${field.name}: the name is taken by the engine`);
   }
+
+  return {
+    fields: Object.freeze(fields),
+    byWireKey: new Map(fields.map((field) => [field.wireKey, field])),
+    writeOrder: [...fields.filter((field) => field.required), ...fields.filter((field) => !field.required)],
+    keyPrefixes: fields.map((field) => `${JSON.stringify(field.wireKey)}:`),
+  };
+}
+
+/**
+ * Declares a record type named `name` with the fields of `table`, in the table's order. The result is the
+ * record class; its instances have one typed read accessor per field.
+ */
+export function defineRecord<
+  const N extends string,
+  const D extends FieldTable,
+  const O extends Options = Options,
+>(name: N, table: D, options?: O): RecordType<ApiRecord<N, D, O>, Builder<N, D, O>> {
+  // The fields are worked out on the first use of the type, not as the app declares it at start: most of the
+  // app's record types are not used before the consumer has signed in.
+  let declared: DeclaredFields | undefined;
+  const declare = () => {
+    declared ??= declareFields(name, table);
+    return declared;
+  };
 
   const RecordClass = class {
     declare readonly [VALUES]: unknown[];
@@ -402,10 +422,18 @@ export function defineRecord<
 
   const info: RecordInfo = {
     name,
-    fields,
-    byWireKey: new Map(fields.map((field) => [field.wireKey, field])),
-    writeOrder: [...fields.filter((field) => field.required), ...fields.filter((field) => !field.required)],
-    keyPrefixes: fields.map((field) => `${JSON.stringify(field.wireKey)}:`),
+    get fields() {
+      return declare().fields;
+    },
+    get byWireKey() {
+      return declare().byWireKey;
+    },
+    get writeOrder() {
+      return declare().writeOrder;
+    },
+    get keyPrefixes() {
+      return declare().keyPrefixes;
+    },
     type: RecordClass as unknown as AnyRecordType,
     Builder: BuilderClass,
   };
@@ -417,7 +445,7 @@ export function defineRecord<
   let accessorsInstalled = false;
   const installAccessors = () => {
     accessorsInstalled = true;
-    for (const field of fields) installAccessor(field);
+    for (const field of declare().fields) installAccessor(field);
   };
   const installAccessor = (field: FieldDeclaration) => {
     const i = field.index;
@@ -465,7 +493,7 @@ export function defineRecord<
   Object.defineProperties(RecordClass, {
     Builder: { value: BuilderClass },
     serializer: { value: serializer },
-    fields: { value: Object.freeze(fields) },
+    fields: { get: () => declare().fields },
     kind: { value: kind },
   });
   return RecordClass as unknown as RecordType<ApiRecord<N, D, O>, Builder<N, D, O>>;
@@ -940,12 +968,12 @@ export function writeRecordText(record: object): string {
 
 function recordJson(record: RecordInstance): string {
   const values = record[VALUES];
-  const info = record[INFO];
+  const { writeOrder, keyPrefixes } = record[INFO];
   let out = '';
-  for (const field of info.writeOrder) {
+  for (const field of writeOrder) {
     const value = values[field.index];
     if (value === undefined) continue;
-    out += `${out === '' ? '{' : ','}${info.keyPrefixes[field.index]}${valueJson(field.kind, value)}`;
+    out += `${out === '' ? '{' : ','}${keyPrefixes[field.index]}${valueJson(field.kind, value)}`;
   }
   return out === '' ? '{}' : `${out}}`;
 }
@@ -1003,9 +1031,10 @@ const SPECIAL_FLOATS: ReadonlyMap<string, number> = new Map([
 function readRecord(info: RecordInfo, value: JsonValue, path: string[]): RecordInstance {
   if (!(value instanceof Map)) throw new RecordReadError(value, info.name, path);
   const values = new Array(info.fields.length);
+  const byWireKey = info.byWireKey;
   for (const [key, member] of value) {
     if (member === null) continue;
-    const field = info.byWireKey.get(key);
+    const field = byWireKey.get(key);
     if (field === undefined) continue;
     values[field.index] = readValue(field.kind, member, path, key);
   }
