@@ -4,7 +4,7 @@ import { DEMO_CONSUMER } from '../dev/consumers';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { monthName } from '../src/utils/date_format';
 import { expect, test } from './fixtures';
-import { backKey, onStack, STANDIN, signIn, snackBar } from './session';
+import { backKey, consoleSettled, onStack, STANDIN, signIn, snackBar } from './session';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -276,6 +276,7 @@ test('the DG statement: the month sheet, the chosen month in the viewer, and its
   await expect(onStack(page, 'reportWebView')).toHaveCount(0);
   await expect(page.getByTestId('morePage')).toBeVisible();
   // The address carries the password: no log line shows it.
+  await consoleSettled(page);
   const secret = [DEMO_CONSUMER.password, encodeURIComponent(DEMO_CONSUMER.password)];
   expect(lines.filter((line) => secret.some((text) => line.includes(text)))).toEqual([]);
 });

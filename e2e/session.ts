@@ -33,6 +33,13 @@ export function collectConsole(page: Page): string[] {
   return lines;
 }
 
+/** Waits until the app has printed the log lines it holds for an idle moment. */
+export async function consoleSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+  );
+}
+
 /** Fills in the sign-in form on screen and taps "Sign In". */
 export async function submitSignIn(page: Page, userId: string, password: string): Promise<void> {
   await field(page, 'loginForm_usernameInput').fill(userId);

@@ -20,19 +20,13 @@ import { describeError } from './platform/log';
 import { dashboardPage } from './router/app_router';
 import { buildSettings } from './utils/build_settings';
 import { installCrashHooks, reportFrameworkError } from './utils/crash_hooks';
-import { formatLogRecord, Logger, LogLevels } from './utils/log';
+import { consolePrinter, Logger, LogLevels } from './utils/log';
 import { locator } from './utils/service_locator';
 
 /** Lets every record of every logger through and prints each as one line of the debug console. */
 function _setUpLogging(): void {
   Logger.level = LogLevels.ALL;
-  Logger.onRecord((record) => {
-    const line = formatLogRecord(record);
-    // Severe records are failures: they print as console errors so that nothing fails unseen.
-    if (record.level.value >= LogLevels.SEVERE.value) console.error(line);
-    else if (record.level.value >= LogLevels.WARNING.value) console.warn(line);
-    else console.log(line);
-  });
+  Logger.onRecord(consolePrinter());
 }
 
 /** Reads the installed version and stores it under "appVersion"; start-up does not wait for it. */

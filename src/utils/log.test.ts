@@ -1,4 +1,4 @@
-import { formatLogRecord, Logger, LogLevels, type LogRecord } from './log';
+import { consolePrinter, formatLogRecord, Logger, LogLevels, type LogRecord } from './log';
 
 describe('Logger', () => {
   const previous = Logger.level;
@@ -40,5 +40,40 @@ describe('Logger', () => {
     expect(formatLogRecord({ level: LogLevels.INFO, time, message: 'm', loggerName: 'x' })).toBe(
       'INFO: 2024-05-04 09:05:07.042: m',
     );
+  });
+});
+
+describe('the console printer', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('prints lines in an idle moment, in order; a warning or failure at once, after the lines before it', () => {
+    const printed: string[] = [];
+    for (const kind of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, kind).mockImplementation((line: string) => printed.push(`${kind} ${line}`));
+    const idle: (() => void)[] = [];
+    const print = consolePrinter((work) => idle.push(work));
+    const at = new Date(2024, 4, 4, 9, 5, 7, 42);
+    const record = (level: LogRecord['level'], message: string) => ({
+      level,
+      time: at,
+      message,
+      loggerName: 'x',
+    });
+    print(record(LogLevels.INFO, 'a'));
+    print(record(LogLevels.FINE, 'b'));
+    expect(printed).toEqual([]);
+    expect(idle).toHaveLength(1);
+    idle.shift()?.();
+    print(record(LogLevels.INFO, 'c'));
+    print(record(LogLevels.SEVERE, 'd'));
+    print(record(LogLevels.WARNING, 'e'));
+    idle.shift()?.();
+    expect(printed).toEqual([
+      'log INFO: 2024-05-04 09:05:07.042: a',
+      'log FINE: 2024-05-04 09:05:07.042: b',
+      'log INFO: 2024-05-04 09:05:07.042: c',
+      'error SEVERE: 2024-05-04 09:05:07.042: d',
+      'warn WARNING: 2024-05-04 09:05:07.042: e',
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { whenIdle } from './when_idle';
 /** A severity of a log record; records below the root logger's level are dropped. */
 export interface LogLevel {
   readonly name: string;
@@ -121,4 +122,33 @@ export function localTimeStamp(time: Date): string {
 /** The printed form of a record: level, local time stamp and message joined by ": ". */
 export function formatLogRecord(record: LogRecord): string {
   return `${record.level.name}: ${localTimeStamp(record.time)}: ${record.message}`;
+}
+
+/**
+ * Prints each record as one line of the debug console, in order. The lines go out in an idle moment, not as
+ * they are logged: each line costs a slow phone (or a page that developer tools watch) a millisecond or more,
+ * too much while the app starts. A warning or failure goes out at once, after the lines logged before it.
+ */
+export function consolePrinter(
+  schedule: (work: () => void) => void = (work) => void whenIdle(work, 1000),
+): LogListener {
+  const waiting: LogRecord[] = [];
+  const print = (record: LogRecord) => {
+    const line = formatLogRecord(record);
+    // Severe records are failures: they print as console errors so that nothing fails unseen.
+    if (record.level.value >= LogLevels.SEVERE.value) console.error(line);
+    else if (record.level.value >= LogLevels.WARNING.value) console.warn(line);
+    else console.log(line);
+  };
+  const flush = () => {
+    for (const record of waiting.splice(0)) print(record);
+  };
+  return (record) => {
+    if (record.level.value >= LogLevels.WARNING.value) {
+      flush();
+      print(record);
+      return;
+    }
+    if (waiting.push(record) === 1) schedule(flush);
+  };
 }
