@@ -259,3 +259,35 @@ test('"Login Successful" stands above the tab bar, whose tabs answer a tap at on
   await expect(page.getByRole('tab', { name: 'Report' })).toHaveAttribute('aria-selected', 'true');
   await expect(bar).toBeVisible();
 });
+
+test.describe('360 x 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('keyboard alone: the user id, the password, its eye, Remember Me and Sign In, in that order', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    const userId = page.getByRole('textbox', { name: 'User Id' });
+    const password = page.getByLabel('Password', { exact: true });
+    await userId.focus();
+    await page.keyboard.type(`${DEMO_CONSUMER.loginId}a-`);
+    await expect(userId).toHaveValue(DEMO_CONSUMER.loginId);
+    await page.keyboard.press('Enter');
+    await expect(password).toBeFocused();
+    await page.keyboard.type(DEMO_CONSUMER.password);
+
+    await page.keyboard.press('Tab');
+    const eye = page.getByRole('button', { name: 'Show password' });
+    await expect(eye).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: 'Hide password' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).toHaveValue(DEMO_CONSUMER.password);
+
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('checkbox', { name: 'Remember Me' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(onStack(page, 'dashboard')).toBeVisible();
+  });
+});

@@ -290,17 +290,35 @@ describe('LoginPage', () => {
     }
   });
 
-  it('the eye shows and hides the password, in the accent colour while shown', async () => {
+  it('the eye shows and hides the password, in the accent colour while shown, and leaves the focus in it', async () => {
     mountPage();
-    const field = screen.getByTestId(password) as HTMLIonInputElement;
+    const input = await edit(password, 'Kept#2026');
+    input.focus();
     const eye = screen.getByTestId('loginForm_passwordToggle');
-    expect(field.type).toBe('password');
+    expect(input.type).toBe('password');
+    // The focus, and with it the keyboard, stays in the field when the eye is pressed.
+    expect(fireEvent.mouseDown(eye)).toBe(false);
     fireEvent.click(eye);
-    expect(field.type).toBe('text');
+    expect([input.type, input.value, eye.getAttribute('aria-pressed')]).toEqual([
+      'text',
+      'Kept#2026',
+      'true',
+    ]);
     expect(eye).toHaveClass('login-field__eye--shown');
     fireEvent.click(eye);
-    expect(field.type).toBe('password');
+    expect([input.type, eye.getAttribute('aria-pressed')]).toEqual(['password', 'false']);
     expect(eye).not.toHaveClass('login-field__eye--shown');
+  });
+
+  it('Enter in the user id moves to the password; Enter in the password closes the keyboard', async () => {
+    mountPage();
+    const id = await nativeInput(userId);
+    const secret = await nativeInput(password);
+    id.focus();
+    fireEvent.keyDown(id, { key: 'Enter' });
+    expect(document.activeElement).toBe(secret);
+    fireEvent.keyDown(secret, { key: 'Enter' });
+    expect(document.activeElement).toBe(document.body);
   });
 
   it('"forgot password ?" opens the forgot-password page over the sign-in page', async () => {

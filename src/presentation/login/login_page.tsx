@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { eye, lockClosed, person } from 'ionicons/icons';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { AuthenticationRepository } from '../../business_logic/bloc/auth/authentication_repository';
@@ -22,6 +22,7 @@ import { whenIdle } from '../../utils/when_idle';
 import { CheckBox } from '../../utils/widget/check_box';
 import { ErrorMark, hideKeyboard } from '../../utils/widget/error_mark';
 import { Glyph } from '../../utils/widget/glyph';
+import { OutlinedField } from '../../utils/widget/outlined_field';
 import { LoginBloc } from './login_bloc';
 import {
   LoginPasswordChanged,
@@ -111,7 +112,7 @@ function Login() {
   const [isRememberMe, setRememberMe] = useState(false);
   const userId = useRef<TextController>({ text: '' });
   const password = useRef<TextController>({ text: '' });
-  const passwordInput = useRef<HTMLIonInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
   const social = useSocialLinks();
   // The tab shell follows a sign-in, and with it the "Login Successful" snack bar; a failure shows a snack bar
   // or a dialog. Their code comes once this page is drawn, not before it.
@@ -172,7 +173,7 @@ function Login() {
               controller={userId.current}
               showsError={state.usernameShowsError}
               onChanged={(text) => bloc.add(LoginUsernameChanged(text))}
-              onNext={() => void passwordInput.current?.setFocus()}
+              onNext={() => passwordInput.current?.focus()}
             />
             <PasswordTextField
               controller={password.current}
@@ -246,23 +247,19 @@ function useFieldText(
   onChanged: (text: string) => void,
 ) {
   const [text, setText] = useState(controller.text);
-  const onIonInput = (event: CustomEvent<{ value?: string | null }>) => {
-    const typed = event.detail.value ?? '';
+  const onInput = (typed: string) => {
     const kept = keep(controller.text, typed);
-    // The field may already show the dropped characters; put back what it keeps.
-    if (kept !== typed) (event.target as HTMLIonInputElement).value = kept;
     if (kept === controller.text) return;
     controller.text = kept;
     setText(kept);
     onChanged(kept);
   };
-  return { text, onIonInput };
+  return { text, onInput };
 }
 
 /**
- * A field with its icon at the start, inside the outline. The icon is laid over the field's own start padding
- * rather than given to the field as start content: the field would then measure it at every start, for a
- * floating label this page does not have. A tap on it still reaches the field.
+ * A field with its icon at the start, inside the outline. The icon is laid over the field's own start padding;
+ * a tap on it still reaches the field.
  */
 function FieldWithIcon(props: { src: string; children: ReactNode }) {
   return (
@@ -280,30 +277,32 @@ function UserNameTextField(props: {
   onChanged: (text: string) => void;
   onNext: () => void;
 }) {
-  const { text, onIonInput } = useFieldText(
+  const { text, onInput } = useFieldText(
     props.controller,
     (previous, typed) => fieldText(previous, typed, userIdFieldRules),
     props.onChanged,
   );
   return (
     <FieldWithIcon src={person}>
-      <IonInput
+      <OutlinedField
         className="login-field"
-        fill="outline"
         placeholder="User Id"
-        aria-label="User Id"
-        inputmode="numeric"
-        enterkeyhint="next"
-        autocomplete="username"
+        ariaLabel="User Id"
+        inputMode="numeric"
+        enterKeyHint="next"
+        autoComplete="username"
         value={text}
-        onIonInput={onIonInput}
+        onInput={onInput}
         onKeyDown={(event) => {
           if (event.key === 'Enter') props.onNext();
         }}
-        data-testid="loginForm_usernameInput"
-      >
-        {props.showsError && <ErrorMark label={LoginTexts.invalidUserId} testId="loginForm_usernameError" />}
-      </IonInput>
+        testId="loginForm_usernameInput"
+        end={
+          props.showsError ? (
+            <ErrorMark label={LoginTexts.invalidUserId} testId="loginForm_usernameError" />
+          ) : undefined
+        }
+      />
     </FieldWithIcon>
   );
 }
@@ -311,50 +310,47 @@ function UserNameTextField(props: {
 /** The password, hidden at first; the eye shows or hides it, except while the error mark stands in its place. */
 function PasswordTextField(props: {
   controller: TextController;
-  inputRef: RefObject<HTMLIonInputElement | null>;
+  inputRef: RefObject<HTMLInputElement | null>;
   showsError: boolean;
   onChanged: (text: string) => void;
 }) {
-  const { text, onIonInput } = useFieldText(props.controller, (_previous, typed) => typed, props.onChanged);
+  const { text, onInput } = useFieldText(props.controller, (_previous, typed) => typed, props.onChanged);
   const [hidden, setHidden] = useState(true);
   return (
     <FieldWithIcon src={lockClosed}>
-      <IonInput
-        ref={props.inputRef}
+      <OutlinedField
+        inputRef={props.inputRef}
         className="login-field"
-        fill="outline"
         type={hidden ? 'password' : 'text'}
-        // Ionic empties a hidden password on the first key after a return to the field; it keeps its text.
-        clearOnEdit={false}
         placeholder="Password"
-        aria-label="Password"
-        enterkeyhint="done"
-        autocomplete="current-password"
+        ariaLabel="Password"
+        enterKeyHint="done"
+        autoComplete="current-password"
         value={text}
-        onIonInput={onIonInput}
+        onInput={onInput}
         onKeyDown={(event) => {
           if (event.key === 'Enter') hideKeyboard();
         }}
-        data-testid="loginForm_passwordInput"
-      >
-        {props.showsError ? (
-          <ErrorMark label={LoginTexts.invalidPassword} testId="loginForm_passwordError" />
-        ) : (
-          <button
-            slot="end"
-            type="button"
-            className={`login-field__eye${hidden ? '' : ' login-field__eye--shown'}`}
-            aria-label={hidden ? 'Show password' : 'Hide password'}
-            aria-pressed={!hidden}
-            // Keeps the focus, and with it the keyboard, in the field.
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={() => setHidden(!hidden)}
-            data-testid="loginForm_passwordToggle"
-          >
-            <Glyph src={eye} />
-          </button>
-        )}
-      </IonInput>
+        testId="loginForm_passwordInput"
+        end={
+          props.showsError ? (
+            <ErrorMark label={LoginTexts.invalidPassword} testId="loginForm_passwordError" />
+          ) : (
+            <button
+              type="button"
+              className={`login-field__eye${hidden ? '' : ' login-field__eye--shown'}`}
+              aria-label={hidden ? 'Show password' : 'Hide password'}
+              aria-pressed={!hidden}
+              // Keeps the focus, and with it the keyboard, in the field.
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={() => setHidden(!hidden)}
+              data-testid="loginForm_passwordToggle"
+            >
+              <Glyph src={eye} />
+            </button>
+          )
+        }
+      />
     </FieldWithIcon>
   );
 }
