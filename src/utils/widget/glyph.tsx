@@ -36,29 +36,58 @@ function shapesOf(element: Element): Shape[] {
 }
 
 // The icon set writes each drawing as one flat <svg> of empty shape elements, every attribute in single
-// quotes, with no entities, comments or text. Such markup is read here with a pattern: parsing it as an XML
-// document of its own costs a slow phone several milliseconds per icon on the way to the first page.
-const FLAT_SVG = /^<svg((?:\s+[\w:-]+='[^'<>&]*')*)\s*>((?:<\w+(?:\s+[\w:-]+='[^'<>&]*')*\s*\/>)*)<\/svg>$/;
-const SHAPE = /<(\w+)((?:\s+[\w:-]+='[^'<>&]*')*)\s*\/>/g;
-const ATTRIBUTE = /([\w:-]+)='([^']*)'/g;
+// quotes, with no entities, comments or text. Such markup is read here by a plain scan: parsing it as an XML
+// document of its own (or with patterns, compiled on first use) costs a slow phone milliseconds per icon on
+// the way to the first page. Anything else is left to the document reader.
 
-const attributesOf = (text: string): [string, string][] =>
-  [...text.matchAll(ATTRIBUTE)].map((match) => [match[1] ?? '', match[2] ?? '']);
+/** Reads `name='value'` pairs from `at` up to the tag's end; none when the markup is not of the flat form. */
+function scanAttributes(
+  markup: string,
+  from: number,
+): { attributes: [string, string][]; at: number } | undefined {
+  const attributes: [string, string][] = [];
+  let at = from;
+  for (;;) {
+    const start = at;
+    while (markup[at] === ' ') at++;
+    const next = markup[at];
+    if (next === '>' || next === '/') return { attributes, at };
+    if (at === start) return undefined;
+    const equals = markup.indexOf("='", at);
+    const end = equals < 0 ? -1 : markup.indexOf("'", equals + 2);
+    if (end < 0) return undefined;
+    const name = markup.slice(at, equals);
+    const value = markup.slice(equals + 2, end);
+    if (!/^[\w:-]+$/.test(name) || /[<>&]/.test(value)) return undefined;
+    attributes.push([name, value]);
+    at = end + 1;
+  }
+}
 
 /** The drawing of markup in the icon set's flat form; none for any other markup. */
 function flatDrawing(markup: string): Drawing | undefined {
-  const svg = FLAT_SVG.exec(markup);
-  if (!svg) return undefined;
-  const attributes = new Map(attributesOf(svg[1] ?? ''));
-  return {
-    viewBox: attributes.get('viewBox'),
-    className: attributes.get('class') ?? '',
-    shapes: [...(svg[2] ?? '').matchAll(SHAPE)].map(([, tag = '', text = '']) => ({
-      tag,
-      props: Object.fromEntries(attributesOf(text).map(([name, value]) => [propName(name), value])),
+  if (!markup.startsWith('<svg') || !markup.endsWith('</svg>')) return undefined;
+  const svg = scanAttributes(markup, 4);
+  if (!svg || markup[svg.at] !== '>') return undefined;
+  const shapes: Shape[] = [];
+  const last = markup.length - '</svg>'.length;
+  let at = svg.at + 1;
+  while (at < last) {
+    if (markup[at] !== '<') return undefined;
+    let nameEnd = at + 1;
+    while (/[a-z]/.test(markup[nameEnd] ?? '')) nameEnd++;
+    const shape = scanAttributes(markup, nameEnd);
+    if (nameEnd === at + 1 || !shape || !markup.startsWith('/>', shape.at)) return undefined;
+    shapes.push({
+      tag: markup.slice(at + 1, nameEnd),
+      props: Object.fromEntries(shape.attributes.map(([name, value]) => [propName(name), value])),
       children: [],
-    })),
-  };
+    });
+    at = shape.at + 2;
+  }
+  if (at !== last) return undefined;
+  const attributes = new Map(svg.attributes);
+  return { viewBox: attributes.get('viewBox'), className: attributes.get('class') ?? '', shapes };
 }
 
 /** Any other SVG markup, read as the browser reads a document. */
