@@ -70,7 +70,7 @@ test('a signed-in consumer changes the password, ends on the sign-in page and si
   await submitSignIn(page, userId, newPassword);
   await expect(onStack(page, 'dashboard')).toBeVisible();
 
-  await consoleSettled(page);
+  await consoleSettled(page, lines);
   const printed = lines.join('\n');
   expect(printed).toContain('change_password'); // the exchange was logged...
   for (const secret of [newPassword, DEMO_CONSUMER.password]) {

@@ -276,7 +276,7 @@ test('the DG statement: the month sheet, the chosen month in the viewer, and its
   await expect(onStack(page, 'reportWebView')).toHaveCount(0);
   await expect(page.getByTestId('morePage')).toBeVisible();
   // The address carries the password: no log line shows it.
-  await consoleSettled(page);
+  await consoleSettled(page, lines);
   const secret = [DEMO_CONSUMER.password, encodeURIComponent(DEMO_CONSUMER.password)];
   expect(lines.filter((line) => secret.some((text) => line.includes(text)))).toEqual([]);
 });

@@ -123,7 +123,7 @@ test('a consumer recovers the password from the sign-in page and signs in with t
   await submitSignIn(page, userId, newPassword);
   await expect(onStack(page, 'dashboard')).toBeVisible();
 
-  await consoleSettled(page);
+  await consoleSettled(page, lines);
   const printed = lines.join('\n');
   expect(printed).toContain('otp_varify'); // the exchanges were logged...
   for (const secret of [DEMO_ONE_TIME_CODE, newPassword, DEMO_CONSUMER.password]) {

@@ -33,11 +33,14 @@ export function collectConsole(page: Page): string[] {
   return lines;
 }
 
-/** Waits until the app has printed the log lines it holds for an idle moment. */
-export async function consoleSettled(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
-  );
+/** Waits until the app has printed the log lines it holds for idle moments: one passes with no new line. */
+export async function consoleSettled(page: Page, lines: readonly string[]): Promise<void> {
+  for (let seen = -1, moments = 0; seen !== lines.length && moments < 50; moments++) {
+    seen = lines.length;
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+    );
+  }
 }
 
 /** Fills in the sign-in form on screen and taps "Sign In". */

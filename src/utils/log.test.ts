@@ -46,34 +46,46 @@ describe('Logger', () => {
 describe('the console printer', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('prints lines in an idle moment, in order; a warning or failure at once, after the lines before it', () => {
+  const at = new Date(2024, 4, 4, 9, 5, 7, 42);
+  const record = (level: LogRecord['level'], message: string) => ({
+    level,
+    time: at,
+    message,
+    loggerName: 'x',
+  });
+  function printer() {
     const printed: string[] = [];
     for (const kind of ['log', 'warn', 'error'] as const)
-      vi.spyOn(console, kind).mockImplementation((line: string) => printed.push(`${kind} ${line}`));
-    const idle: (() => void)[] = [];
-    const print = consolePrinter((work) => idle.push(work));
-    const at = new Date(2024, 4, 4, 9, 5, 7, 42);
-    const record = (level: LogRecord['level'], message: string) => ({
-      level,
-      time: at,
-      message,
-      loggerName: 'x',
-    });
+      vi.spyOn(console, kind).mockImplementation((line: string) =>
+        printed.push(`${kind} ${line.replace(/^\w+: \S+ \S+: /, '')}`),
+      );
+    const moments: ((hasTime: () => boolean) => void)[] = [];
+    return { printed, moments, print: consolePrinter((work) => moments.push(work)) };
+  }
+
+  it('prints lines in an idle moment, in order; a warning or failure at once, after the lines before it', () => {
+    const { printed, moments, print } = printer();
     print(record(LogLevels.INFO, 'a'));
     print(record(LogLevels.FINE, 'b'));
     expect(printed).toEqual([]);
-    expect(idle).toHaveLength(1);
-    idle.shift()?.();
+    expect(moments).toHaveLength(1);
+    moments.shift()?.(() => true);
     print(record(LogLevels.INFO, 'c'));
     print(record(LogLevels.SEVERE, 'd'));
     print(record(LogLevels.WARNING, 'e'));
-    idle.shift()?.();
-    expect(printed).toEqual([
-      'log INFO: 2024-05-04 09:05:07.042: a',
-      'log FINE: 2024-05-04 09:05:07.042: b',
-      'log INFO: 2024-05-04 09:05:07.042: c',
-      'error SEVERE: 2024-05-04 09:05:07.042: d',
-      'warn WARNING: 2024-05-04 09:05:07.042: e',
-    ]);
+    moments.shift()?.(() => true);
+    expect(printed).toEqual(['log a', 'log b', 'log c', 'error d', 'warn e']);
+  });
+
+  it('prints only a few lines in a moment that has no time left, and the rest in the next ones', () => {
+    const { printed, moments, print } = printer();
+    for (let i = 0; i < 10; i++) print(record(LogLevels.INFO, `${i}`));
+    moments.shift()?.(() => false);
+    expect(printed).toEqual(['log 0', 'log 1', 'log 2', 'log 3']);
+    moments.shift()?.(() => false);
+    expect(printed).toHaveLength(8);
+    moments.shift()?.(() => true);
+    expect(printed).toEqual([...Array(10).keys()].map((i) => `log ${i}`));
+    expect(moments).toHaveLength(0);
   });
 });

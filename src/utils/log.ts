@@ -1,4 +1,3 @@
-import { whenIdle } from './when_idle';
 /** A severity of a log record; records below the root logger's level are dropped. */
 export interface LogLevel {
   readonly name: string;
@@ -124,15 +123,30 @@ export function formatLogRecord(record: LogRecord): string {
   return `${record.level.name}: ${localTimeStamp(record.time)}: ${record.message}`;
 }
 
+/** An idle moment's end: whether there is time left in it. */
+export type IdleTime = () => boolean;
+
+/** Runs `work` in the page's next idle moment, handing it the means to tell whether that moment is over. */
+function inIdleMoment(work: (hasTime: IdleTime) => void): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback((deadline) => work(() => deadline.timeRemaining() > 1), { timeout: 1000 });
+  else setTimeout(() => work(() => true), 0);
+}
+
+/** The fewest lines an idle moment prints, so that a page that is never idle still prints its lines. */
+const LINES_PER_MOMENT = 4;
+
 /**
- * Prints each record as one line of the debug console, in order. The lines go out in an idle moment, not as
+ * Prints each record as one line of the debug console, in order. The lines go out in idle moments, not as
  * they are logged: each line costs a slow phone (or a page that developer tools watch) a millisecond or more,
- * too much while the app starts. A warning or failure goes out at once, after the lines logged before it.
+ * too much while the app starts or a page opens, and a moment prints only as many as it has time for. A
+ * warning or failure goes out at once, after the lines logged before it.
  */
 export function consolePrinter(
-  schedule: (work: () => void) => void = (work) => void whenIdle(work, 1000),
+  schedule: (work: (hasTime: IdleTime) => void) => void = inIdleMoment,
 ): LogListener {
   const waiting: LogRecord[] = [];
+  let scheduled = false;
   const print = (record: LogRecord) => {
     const line = formatLogRecord(record);
     // Severe records are failures: they print as console errors so that nothing fails unseen.
@@ -140,15 +154,27 @@ export function consolePrinter(
     else if (record.level.value >= LogLevels.WARNING.value) console.warn(line);
     else console.log(line);
   };
-  const flush = () => {
-    for (const record of waiting.splice(0)) print(record);
+  const printSome = (hasTime: IdleTime) => {
+    scheduled = false;
+    let printed = 0;
+    while (waiting.length > 0 && (printed < LINES_PER_MOMENT || hasTime())) {
+      print(waiting.shift() as LogRecord);
+      printed++;
+    }
+    if (waiting.length > 0) later();
+  };
+  const later = () => {
+    if (scheduled) return;
+    scheduled = true;
+    schedule(printSome);
   };
   return (record) => {
     if (record.level.value >= LogLevels.WARNING.value) {
-      flush();
+      for (const earlier of waiting.splice(0)) print(earlier);
       print(record);
       return;
     }
-    if (waiting.push(record) === 1) schedule(flush);
+    waiting.push(record);
+    later();
   };
 }
