@@ -23,6 +23,8 @@ describe('the split of Ionic components into modules of their own', () => {
     const text = wrapperModule('IonInput', input!);
     expect(text).toContain("tagName: 'ion-input'");
     expect(text).toContain("onIonInput: 'ionInput'");
+    // The build names one component's definer `defineCustomElement$$`: the spinner's.
+    expect(wrappers.get('IonSpinner')?.coreModule).toBe('@ionic/core/components/ion-spinner.js');
     // Overlays and routing components keep their own machinery in @ionic/react.
     for (const name of ['IonModal', 'IonToast', 'IonButton', 'IonApp', 'IonPage'])
       expect(wrappers.has(name)).toBe(false);

@@ -27,7 +27,7 @@ export interface WrapperSource {
 export function parseWrappers(source: string): Map<string, WrapperSource> {
   const imports = new Map<string, { module: string; className: string; defineName: string }>();
   const importPattern =
-    /import \{ (\w+) as (\w+\$\w*), defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';/g;
+    /import \{ (\w+) as (\w+\$\w*), defineCustomElement as (defineCustomElement\$[\w$]+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';/g;
   for (const [, className, localClass, defineName, module] of source.matchAll(importPattern)) {
     imports.set(localClass as string, {
       module: module as string,
@@ -67,7 +67,7 @@ const OVERLAY_FACTORY = 'createInlineOverlayComponent$lumeta';
 export function parseOverlays(source: string): Map<string, OverlaySource> {
   const defines = new Map<string, string>();
   const importPattern =
-    /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';/g;
+    /import \{ defineCustomElement as (defineCustomElement\$[\w$]+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';/g;
   for (const [, defineName, module] of source.matchAll(importPattern))
     defines.set(defineName as string, module as string);
   const overlays = new Map<string, OverlaySource>();
