@@ -7,13 +7,14 @@ if (typeof window !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: 5000 });
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
-  // The snack bars' and dialogs' code comes after the first page in the app; here it is there from the start,
+  // The snack bars', dialogs' and spinner's code comes after the first page in the app; here it is there from the start,
   // so that a test sees an overlay as soon as it is asked for.
-  const [{ snackBarCode }, { dialogCode }] = await Promise.all([
+  const [{ snackBarCode }, { dialogCode }, { spinnerCode }] = await Promise.all([
     import('../utils/overlay_host'),
     import('../utils/dialogs'),
+    import('../utils/widget/lazy_spinner'),
   ]);
-  await Promise.all([snackBarCode.load(), dialogCode.load()]);
+  await Promise.all([snackBarCode.load(), dialogCode.load(), spinnerCode.load()]);
 
   // jsdom lacks these; Ionic reads them while it lays out.
   if (!window.matchMedia) {

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { eye, lockClosed, person } from 'ionicons/icons';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { AuthenticationRepository } from '../../business_logic/bloc/auth/authentication_repository';
@@ -22,6 +22,7 @@ import { whenIdle } from '../../utils/when_idle';
 import { CheckBox } from '../../utils/widget/check_box';
 import { ErrorMark, hideKeyboard } from '../../utils/widget/error_mark';
 import { Glyph } from '../../utils/widget/glyph';
+import { LazySpinner, spinnerCode } from '../../utils/widget/lazy_spinner';
 import { OutlinedField } from '../../utils/widget/outlined_field';
 import { LoginBloc } from './login_bloc';
 import {
@@ -122,6 +123,7 @@ function Login() {
         dashboardPage.preload();
         snackBarCode.load().catch(() => {});
         dialogCode.load().catch(() => {});
+        spinnerCode.load().catch(() => {});
       }),
     [],
   );
@@ -230,7 +232,7 @@ function Login() {
           aria-label="Signing in"
           data-testid="loginForm_progress"
         >
-          <IonSpinner name="circular" />
+          <LazySpinner />
         </div>
       )}
     </IonPage>
