@@ -32,16 +32,26 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** Pulls the overview down from the top, as a finger would, and lets go. */
+/**
+ * Pulls the overview down from the top, as a finger would, and lets go, until the reload goes out.
+ * The refresher arms its gesture a moment after the page shows; a pull before that sends nothing, so a
+ * second pull cannot load twice.
+ */
 async function pullToRefresh(page: Page): Promise<void> {
   const content = await page.getByTestId('overviewPage_content').boundingBox();
   if (!content) throw new Error('no overview on screen');
   const x = content.x + content.width / 2;
   const y = content.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 320, { steps: 24 });
-  await page.mouse.up();
+  await expect(async () => {
+    const reload = page.waitForRequest((r) => r.url().includes('/thirdparty/api/gtOvrvw?'), {
+      timeout: 3000,
+    });
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 320, { steps: 24 });
+    await page.mouse.up();
+    await reload;
+  }).toPass({ timeout: 15_000 });
 }
 
 /** Waits until the pie has drawn its slices and finished its animation. */
