@@ -280,7 +280,9 @@ test.describe('360 x 640', () => {
     const eye = page.getByRole('button', { name: 'Show password' });
     await expect(eye).toBeFocused();
     await page.keyboard.press('Space');
-    await expect(page.getByRole('button', { name: 'Hide password' })).toHaveAttribute('aria-pressed', 'true');
+    // One toggle with one name: pressed while the password is shown.
+    await expect(eye).toHaveAttribute('aria-pressed', 'true');
+    await expect(eye).toBeFocused();
     await expect(password).toHaveAttribute('type', 'text');
     await expect(password).toHaveValue(DEMO_CONSUMER.password);
 

@@ -5,6 +5,7 @@ import { useHolder } from '../../business_logic/state_holder/provider';
 import { CustomWidgets } from '../../utils/custom_widgets';
 import { wholeTextFilter } from '../../utils/text_input_filter';
 import { RaisedProgress } from '../../utils/widget/raised_progress';
+import { useTypedText } from '../../utils/widget/typed_text';
 import { ovraAppBar } from '../overview/components/ovra_app_bar';
 import { FeedbackAnimation } from './feedback_animation';
 import { FeedbackCubit } from './feedback_cubit';
@@ -18,6 +19,9 @@ import './feedback_page.css';
  */
 export const FEEDBACK_TEXT = /^[ A-Za-z0-9_@.!:,;="?[\]$%*^(){}/#&+-]*$/;
 
+/** An edit that brings a character outside the admitted set is refused whole: the text from before it stays. */
+const keepFeedback = (previous: string, typed: string) => wholeTextFilter(FEEDBACK_TEXT, typed, previous);
+
 export const FEEDBACK_EMPTY = 'Feedback is empty!';
 export const FEEDBACK_SENT = 'Your valuable feedback has been sent.';
 
@@ -30,13 +34,14 @@ export function FeedbackPage() {
   const cubit = useHolder(FeedbackCubit);
   const state = useHolderState(cubit);
   const [text, setShownText] = useState('');
-  // The field's text as of the latest edit, which the next edit is judged against: keys can come faster than
-  // the page redraws.
+  // The field's text as of the latest edit: keys can come faster than the page redraws.
   const latest = useRef(text);
   const setText = (next: string) => {
     latest.current = next;
     setShownText(next);
   };
+  const field = useRef<HTMLIonTextareaElement>(null);
+  useTypedText(field, text, setText, keepFeedback);
   // The text of the latest send, until its outcome: a failed send puts it back into a field left empty.
   const sending = useRef<string | undefined>(undefined);
 
@@ -50,23 +55,6 @@ export function FeedbackPage() {
       sending.current = undefined;
     }
   });
-
-  const edit = (field: HTMLIonTextareaElement, typed: string, native: EventTarget | null | undefined) => {
-    const kept = wholeTextFilter(FEEDBACK_TEXT, typed, latest.current);
-    if (kept !== typed) {
-      // The field shows what it was given until told otherwise, and the state did not change: put the text
-      // back by hand, with the caret where the refused edit began (read before the text is put back).
-      const textarea = native instanceof HTMLTextAreaElement ? native : undefined;
-      const end = textarea?.selectionStart ?? typed.length;
-      const caret = Math.max(0, end - (typed.length - kept.length));
-      field.value = kept;
-      if (textarea) {
-        textarea.value = kept;
-        textarea.setSelectionRange(caret, caret);
-      }
-    }
-    setText(kept);
-  };
 
   const submit = () => {
     const text = latest.current;
@@ -89,6 +77,7 @@ export function FeedbackPage() {
           <p className="feedback-page__english">Please type your feedback only in english.</p>
           <IonCard className="feedback-page__card">
             <IonTextarea
+              ref={field}
               className="feedback-page__field"
               placeholder="Enter feedback here"
               aria-label="Feedback"
@@ -97,9 +86,6 @@ export function FeedbackPage() {
               enterkeyhint="enter"
               value={text}
               data-testid="feedbackPage_field"
-              onIonInput={(event) =>
-                edit(event.target, String(event.detail.value ?? ''), event.detail.event?.target)
-              }
             />
           </IonCard>
           <IonButton className="feedback-page__submit" data-testid="feedbackPage_submit" onClick={submit}>

@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useHolderListener, useHolderState } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
 import { Routes } from '../../router/app_router';
@@ -12,8 +12,10 @@ import {
   FormCardPage,
   failureNotice,
   hideKeyboard,
+  useErrorDescription,
   useOnce,
 } from '../../utils/widget/password_form';
+import { useTypedText } from '../../utils/widget/typed_text';
 import { fieldText } from '../login/models/field_text';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 import {
@@ -134,9 +136,22 @@ function LimitedField(props: {
   onChanged: (text: string) => void;
 }) {
   const [text, setText] = useState('');
+  const ownRef = useRef<HTMLIonInputElement>(null);
+  const host = props.inputRef ?? ownRef;
+  const errorId = useId();
+  useTypedText(
+    host,
+    text,
+    (kept) => {
+      setText(kept);
+      props.onChanged(kept);
+    },
+    keepForgotField,
+  );
+  useErrorDescription(host, props.error !== undefined ? errorId : undefined);
   return (
     <IonInput
-      ref={props.inputRef}
+      ref={host}
       className="forgot-field"
       fill="outline"
       label={props.label}
@@ -147,20 +162,15 @@ function LimitedField(props: {
       autocomplete={props.autocomplete}
       value={text}
       data-testid={props.testId}
-      onIonInput={(event) => {
-        const typed = event.detail.value ?? '';
-        const kept = fieldText(text, typed, forgotFieldRules);
-        // The field may already show the refused characters; put back what it keeps.
-        if (kept !== typed) event.target.value = kept;
-        if (kept === text) return;
-        setText(kept);
-        props.onChanged(kept);
-      }}
     >
-      {props.error !== undefined && <ErrorMark label={props.error} testId={`${props.testId}_error`} />}
+      {props.error !== undefined && (
+        <ErrorMark id={errorId} label={props.error} testId={`${props.testId}_error`} />
+      )}
     </IonInput>
   );
 }
+
+const keepForgotField = (previous: string, typed: string) => fieldText(previous, typed, forgotFieldRules);
 
 /** Switches off text selection and the copy, cut and paste menu of the field's own input. */
 function useNoTextSelection(field: RefObject<HTMLIonInputElement | null>): void {

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage, IonRippleEffect } from '@ionic/react';
-import { eye, lockClosed, person } from 'ionicons/icons';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { lockClosed, person } from 'ionicons/icons';
+import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { AuthenticationRepository } from '../../business_logic/bloc/auth/authentication_repository';
 import { InternetCubit } from '../../business_logic/cubit/internet_cubit';
 import { InternetDisconnected } from '../../business_logic/cubit/internet_state';
@@ -20,7 +20,7 @@ import { Logger } from '../../utils/log';
 import { snackBarCode } from '../../utils/overlay_host';
 import { whenIdle } from '../../utils/when_idle';
 import { CheckBox } from '../../utils/widget/check_box';
-import { ErrorMark, hideKeyboard } from '../../utils/widget/error_mark';
+import { ErrorMark, hideKeyboard, PasswordEye } from '../../utils/widget/error_mark';
 import { Glyph } from '../../utils/widget/glyph';
 import { LazySpinner, spinnerCode } from '../../utils/widget/lazy_spinner';
 import { OutlinedField } from '../../utils/widget/outlined_field';
@@ -240,24 +240,20 @@ function Login() {
 }
 
 /**
- * A field's text after an edit. The field shows exactly that text, also when the edit is dropped or cut, and
- * tells the change (with the whole text) only when the text really changed.
+ * A field's text, kept in `controller` for the page to read at a press. The field tells each change (with the
+ * whole text) once the field holds it.
  */
-function useFieldText(
-  controller: TextController,
-  keep: (previous: string, typed: string) => string,
-  onChanged: (text: string) => void,
-) {
+function useFieldText(controller: TextController, onChanged: (text: string) => void) {
   const [text, setText] = useState(controller.text);
-  const onInput = (typed: string) => {
-    const kept = keep(controller.text, typed);
-    if (kept === controller.text) return;
+  const onText = (kept: string) => {
     controller.text = kept;
     setText(kept);
     onChanged(kept);
   };
-  return { text, onInput };
+  return { text, onText };
 }
+
+const keepUserId = (previous: string, typed: string) => fieldText(previous, typed, userIdFieldRules);
 
 /**
  * A field with its icon at the start, inside the outline. The icon is laid over the field's own start padding;
@@ -279,11 +275,8 @@ function UserNameTextField(props: {
   onChanged: (text: string) => void;
   onNext: () => void;
 }) {
-  const { text, onInput } = useFieldText(
-    props.controller,
-    (previous, typed) => fieldText(previous, typed, userIdFieldRules),
-    props.onChanged,
-  );
+  const { text, onText } = useFieldText(props.controller, props.onChanged);
+  const errorId = useId();
   return (
     <FieldWithIcon src={person}>
       <OutlinedField
@@ -294,14 +287,16 @@ function UserNameTextField(props: {
         enterKeyHint="next"
         autoComplete="username"
         value={text}
-        onInput={onInput}
+        onText={onText}
+        keep={keepUserId}
+        errorId={props.showsError ? errorId : undefined}
         onKeyDown={(event) => {
           if (event.key === 'Enter') props.onNext();
         }}
         testId="loginForm_usernameInput"
         end={
           props.showsError ? (
-            <ErrorMark label={LoginTexts.invalidUserId} testId="loginForm_usernameError" />
+            <ErrorMark id={errorId} label={LoginTexts.invalidUserId} testId="loginForm_usernameError" />
           ) : undefined
         }
       />
@@ -316,8 +311,9 @@ function PasswordTextField(props: {
   showsError: boolean;
   onChanged: (text: string) => void;
 }) {
-  const { text, onInput } = useFieldText(props.controller, (_previous, typed) => typed, props.onChanged);
+  const { text, onText } = useFieldText(props.controller, props.onChanged);
   const [hidden, setHidden] = useState(true);
+  const errorId = useId();
   return (
     <FieldWithIcon src={lockClosed}>
       <OutlinedField
@@ -329,27 +325,22 @@ function PasswordTextField(props: {
         enterKeyHint="done"
         autoComplete="current-password"
         value={text}
-        onInput={onInput}
+        onText={onText}
+        errorId={props.showsError ? errorId : undefined}
         onKeyDown={(event) => {
           if (event.key === 'Enter') hideKeyboard();
         }}
         testId="loginForm_passwordInput"
         end={
           props.showsError ? (
-            <ErrorMark label={LoginTexts.invalidPassword} testId="loginForm_passwordError" />
+            <ErrorMark id={errorId} label={LoginTexts.invalidPassword} testId="loginForm_passwordError" />
           ) : (
-            <button
-              type="button"
-              className={`login-field__eye${hidden ? '' : ' login-field__eye--shown'}`}
-              aria-label={hidden ? 'Show password' : 'Hide password'}
-              aria-pressed={!hidden}
-              // Keeps the focus, and with it the keyboard, in the field.
-              onMouseDown={(event) => event.preventDefault()}
-              onClick={() => setHidden(!hidden)}
-              data-testid="loginForm_passwordToggle"
-            >
-              <Glyph src={eye} />
-            </button>
+            <PasswordEye
+              hidden={hidden}
+              className="login-field__eye"
+              onToggle={() => setHidden(!hidden)}
+              testId="loginForm_passwordToggle"
+            />
           )
         }
       />

@@ -9,6 +9,7 @@ import { useOneTap } from '../../utils/one_tap';
 import type { SnackBarHandle } from '../../utils/overlay_host';
 import { ResourceStatus } from '../../utils/resource_status';
 import { failureNotice, hideKeyboard } from '../../utils/widget/password_form';
+import { useTypedText } from '../../utils/widget/typed_text';
 import { ovraAppBar } from '../overview/components/ovra_app_bar';
 import { OverviewCubit } from '../overview/overview_cubit';
 import { PaymentCubit } from './payment_cubit';
@@ -75,6 +76,8 @@ export function HDFCRechargeView(props: HDFCRechargeViewProps) {
   const gatewayType = props.gatewayType ?? GatewayType.hdfc;
   const data = snapshot?.overviewData;
   const [amount, setAmount] = useState('');
+  const amountField = useRef<HTMLIonInputElement>(null);
+  useTypedText(amountField, amount, setAmount, amountFieldText);
   const { busy: isLoading, run } = useOneTap();
   const grandTotal = grandTotalOf(amount, data);
   const charges = chargeTexts(data);
@@ -154,6 +157,7 @@ export function HDFCRechargeView(props: HDFCRechargeViewProps) {
             </span>
           </section>
           <IonInput
+            ref={amountField}
             className="online-recharge__amount"
             fill="outline"
             aria-label="Amount"
@@ -162,13 +166,6 @@ export function HDFCRechargeView(props: HDFCRechargeViewProps) {
             enterkeyhint="done"
             value={amount}
             data-testid="hdfcRechargeView_amount"
-            onIonInput={(event) => {
-              const typed = event.detail.value ?? '';
-              const kept = amountFieldText(amount, typed);
-              // The field shows what was typed until told otherwise, also when the state stays the same.
-              if (kept !== typed) event.target.value = kept;
-              setAmount(kept);
-            }}
           >
             <span slot="start" className="online-recharge__rupee" aria-hidden="true">
               ₹

@@ -155,7 +155,7 @@ describe('RechargePage', () => {
     await settle();
 
     s.hostLookup.findsNoAddress();
-    fireEvent.change(screen.getByTestId('rechargePage_couponInput'), { target: { value: 'LUMETA500' } });
+    fireEvent.input(screen.getByTestId('rechargePage_couponInput'), { target: { value: 'LUMETA500' } });
     fireEvent.click(screen.getByTestId('rechargePage_couponSubmit'));
     const dialog = await screen.findByTestId('rechargeDialog');
     expect(within(dialog).getByTestId('rechargeDialog_title').textContent).toBe('Failed!');

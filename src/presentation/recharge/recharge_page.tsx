@@ -6,7 +6,7 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { OverviewData } from '../../business_logic/models';
 import {
   useHolderListener,
@@ -21,6 +21,7 @@ import { launchUrlInExternalApp } from '../../utils/launch_url';
 import { holdingThroughDoubleTap, useOneTap } from '../../utils/one_tap';
 import { ResourceStatus } from '../../utils/resource_status';
 import { hideKeyboard } from '../../utils/widget/password_form';
+import { editsThroughTypedText, useTypedText } from '../../utils/widget/typed_text';
 import { OverviewCubit } from '../overview/overview_cubit';
 import type { OverviewState } from '../overview/overview_state';
 import { useAppIndexWhenPaused } from '../ovra_bottom_navigation_bar';
@@ -80,6 +81,9 @@ function GridCard(props: { data: OverviewData | undefined }) {
 
 function CouponRow(props: { coupon: string; onChange: (text: string) => void }) {
   const cubit = useHolder(CouponRechargeCubit);
+  const row = useRef<HTMLDivElement>(null);
+  // Any text stands, blanks included; what a keyboard composes reaches the page once it is committed.
+  useTypedText(row, props.coupon, props.onChange);
   // A tap while the redemption runs would redeem again and stack a second outcome over the first.
   const { run } = useOneTap();
   const submit = () =>
@@ -90,7 +94,7 @@ function CouponRow(props: { coupon: string; onChange: (text: string) => void }) 
       CustomWidgets.buildSnackBar('Please enter valid coupon!!!');
     });
   return (
-    <div className="recharge-coupon" data-testid="rechargePage_couponRow">
+    <div className="recharge-coupon" ref={row} data-testid="rechargePage_couponRow">
       <input
         className="recharge-coupon__input"
         type="text"
@@ -99,7 +103,7 @@ function CouponRow(props: { coupon: string; onChange: (text: string) => void }) 
         autoComplete="off"
         enterKeyHint="done"
         value={props.coupon}
-        onChange={(event) => props.onChange(event.target.value)}
+        onChange={editsThroughTypedText}
         data-testid="rechargePage_couponInput"
       />
       <button

@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import { chatbubbleEllipses, eye, keypad, lockClosed, phonePortrait } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { chatbubbleEllipses, keypad, lockClosed, phonePortrait } from 'ionicons/icons';
+import { type ReactNode, type RefObject, useId, useLayoutEffect, useRef, useState } from 'react';
 import { ovraAppBar } from '../../presentation/overview/components/ovra_app_bar';
 import { Glyph } from './glyph';
 import './password_form.css';
-import { ErrorMark } from './error_mark';
+import { ErrorMark, PasswordEye } from './error_mark';
 import { RaisedProgress } from './raised_progress';
 
 export { ErrorMark, hideKeyboard, TOOLTIP_MS } from './error_mark';
@@ -131,7 +131,8 @@ export function RoundBadge(props: { kind: 'lock' | 'phone' }) {
 /**
  * An outlined single-line text field for a password, 48 high, with the hint in grey bold and no label. The
  * text is hidden while `hidden`; the eye control laid over its right-hand part flips that (grey while hidden,
- * blue while shown). `invalid` shows the red error icon, whose tap calls `onErrorTap`.
+ * blue while shown); a tap on it leaves the focus and the caret in the field. `invalid` shows the red error
+ * icon, whose tap calls `onErrorTap`.
  */
 export function SecretTextField(props: {
   hint: string;
@@ -143,9 +144,13 @@ export function SecretTextField(props: {
   onToggle: () => void;
   onErrorTap: () => void;
 }) {
+  const input = useRef<HTMLIonInputElement>(null);
+  const errorId = useId();
+  useErrorDescription(input, props.invalid ? errorId : undefined);
   return (
     <div className="secret-field">
       <IonInput
+        ref={input}
         className="secret-field__input"
         fill="outline"
         type={props.hidden ? 'password' : 'text'}
@@ -163,19 +168,20 @@ export function SecretTextField(props: {
         onIonInput={(event) => props.onChange(String(event.detail.value ?? ''))}
       >
         {props.invalid && (
-          <ErrorMark label="Invalid Password" testId={`${props.testId}_error`} onTap={props.onErrorTap} />
+          <ErrorMark
+            id={errorId}
+            label="Invalid Password"
+            testId={`${props.testId}_error`}
+            onTap={props.onErrorTap}
+          />
         )}
       </IonInput>
-      <button
-        type="button"
-        className={`secret-field__eye${props.hidden ? '' : ' secret-field__eye--shown'}`}
-        aria-label={props.hidden ? 'Show password' : 'Hide password'}
-        aria-pressed={!props.hidden}
-        data-testid={`${props.testId}_eye`}
-        onClick={props.onToggle}
-      >
-        <Glyph src={eye} />
-      </button>
+      <PasswordEye
+        hidden={props.hidden}
+        className="secret-field__eye"
+        testId={`${props.testId}_eye`}
+        onToggle={props.onToggle}
+      />
     </div>
   );
 }
@@ -217,4 +223,35 @@ export function PasswordUpdatedPage(props: { testId: string; onBackToLogin: () =
       </div>
     </IonPage>
   );
+}
+
+/**
+ * Marks the text control inside `host` as in error, described by the element with id `errorId`, or clears
+ * the marks when `errorId` is none. For the toolkit's fields, whose own input is drawn later than the page.
+ */
+export function useErrorDescription(host: RefObject<HTMLElement | null>, errorId: string | undefined): void {
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    let gone = false;
+    const mark = (control: HTMLInputElement | HTMLTextAreaElement) => {
+      if (gone) return;
+      if (errorId === undefined) {
+        control.removeAttribute('aria-invalid');
+        control.removeAttribute('aria-describedby');
+      } else {
+        control.setAttribute('aria-invalid', 'true');
+        control.setAttribute('aria-describedby', errorId);
+      }
+    };
+    const control = element.querySelector('input, textarea');
+    if (control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement) mark(control);
+    else {
+      const toolkitField = element as Partial<HTMLIonInputElement>;
+      void toolkitField.getInputElement?.().then(mark);
+    }
+    return () => {
+      gone = true;
+    };
+  }, [host, errorId]);
 }
