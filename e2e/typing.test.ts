@@ -166,6 +166,7 @@ test('signed out: each filtered field judges a composition once it is committed,
   const cdp = await page.context().newCDPSession(page);
   await openForgotPassword(page);
   for (const typed of forgotPasswordFields) await expectTypedAsPhonesType(page, cdp, typed);
+
   await openSignIn(page);
   await expectTypedAsPhonesType(page, cdp, signInUserId);
 
@@ -179,8 +180,9 @@ test('signed out: each filtered field judges a composition once it is committed,
   // The committed id is what Sign In sends.
   await userId.fill('');
   await compose(cdp, growing(`${DEMO_CONSUMER.loginId.slice(0, 3)} ${DEMO_CONSUMER.loginId.slice(3)}`));
+  await field(page, 'loginForm_passwordInput').fill(DEMO_CONSUMER.password);
   const signInRequest = page.waitForRequest((request) => request.url().includes('login_id='));
-  await submitSignIn(page, await userId.inputValue(), DEMO_CONSUMER.password);
+  await page.getByTestId('loginForm_signIn').click();
   expect(new URL((await signInRequest).url()).searchParams.get('login_id')).toBe(DEMO_CONSUMER.loginId);
 });
 
