@@ -43,13 +43,21 @@ const reset: Endpoint = {
 /**
  * `/__standin/consumer?login_id=100301`: a fresh copy of the demo consumer under that user id, with the demo
  * password, so that a test which changes a password or redeems a coupon leaves the others alone.
+ * `&name=...&flat=...` give it a name and a flat number of its own, for a test that tells two consumers apart.
  */
 const consumer: Endpoint = {
   path: '/__standin/consumer',
   handle(query, { store }) {
     const loginId = query.get('login_id') ?? '';
     if (loginId === '') return errorAnswer(400, -1, 'login_id is required');
-    store.addConsumer(loginId);
+    const { snapshot } = store.addConsumer(loginId);
+    const name = query.get('name');
+    const flat = query.get('flat');
+    if (name !== null) {
+      snapshot.consumer_name = name;
+      snapshot.dg_consumer_name = name;
+    }
+    if (flat !== null) snapshot.flat_number = flat;
     return ok({ login_id: loginId });
   },
 };

@@ -536,6 +536,17 @@ describe('controls', () => {
     expect((await call(port, api('restore', { ...own, password: 'Own#5' }))).status).toBe(500);
   });
 
+  it('gives a test consumer the name and flat number asked for', async () => {
+    await call(port, '/__standin/consumer?login_id=100302&name=Ravi%20Kumar&flat=C-0307');
+    const own = { login_id: '100302', password: demo.password, device_OS: 'Android' };
+    const { resource } = (await call(port, api('gtOvrvw', own))).json();
+    expect([resource.consumer_name, resource.dg_consumer_name, resource.flat_number]).toEqual([
+      'Ravi Kumar',
+      'Ravi Kumar',
+      'C-0307',
+    ]);
+  });
+
   it.each([
     ['/__standin/consumer', 400],
     ['/__standin/trip?source=both', 400],

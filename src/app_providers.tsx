@@ -35,35 +35,37 @@ const makeMonthlyReportCubit = () => new MonthlyReportCubit();
 
 /**
  * The app-wide state holders above the root view, the first entry outermost. Each is made when a view first
- * reads it and lives for the run; a holder that no view reads is never made. `MonthlyReportCubit` stands
- * twice: the inner entry serves every view, so the outer one is never made and the app has one.
+ * reads it; a holder that no view reads is never made. The session, the connectivity and the holders that
+ * keep no consumer's data live for the run; every other one is renewable, made anew for each session
+ * (`useRenewHolders`), so nothing of one consumer's reaches the next. `MonthlyReportCubit` stands twice: the
+ * inner entry serves every view, so the outer one is never made and the app has one.
  */
 export function AppProviders({ authenticationRepository, connectivity, children }: AppProvidersProps) {
   return (
     <MultiHolderProvider
       holders={[
         { type: AuthenticationBloc, create: () => new AuthenticationBloc(authenticationRepository) },
-        { type: OverviewCubit, create: () => new OverviewCubit() },
-        { type: FeedbackCubit, create: () => new FeedbackCubit() },
+        { type: OverviewCubit, create: () => new OverviewCubit(), renewable: true },
+        { type: FeedbackCubit, create: () => new FeedbackCubit(), renewable: true },
         { type: InternetCubit, create: () => new InternetCubit(connectivity) },
-        { type: GridSettingsCubit, create: () => new GridSettingsCubit() },
-        { type: DgSettingsCubit, create: () => new DgSettingsCubit() },
+        { type: GridSettingsCubit, create: () => new GridSettingsCubit(), renewable: true },
+        { type: DgSettingsCubit, create: () => new DgSettingsCubit(), renewable: true },
         { type: OverviewSwiperCubit, create: () => new OverviewSwiperCubit() },
-        { type: DailyReportCubit, create: () => new DailyReportCubit() },
-        { type: ForgotPasswordBloc, create: () => new ForgotPasswordBloc() },
-        { type: MonthlyReportCubit, create: makeMonthlyReportCubit },
-        { type: ProfileCubit, create: () => new ProfileCubit() },
-        { type: RechargeHistoryCubit, create: () => new RechargeHistoryCubit() },
-        { type: MonthlyReportCubit, create: makeMonthlyReportCubit },
-        { type: ChangePasswordBloc, create: () => new ChangePasswordBloc() },
-        { type: CouponRechargeCubit, create: () => new CouponRechargeCubit() },
-        { type: PaymentCubit, create: () => new PaymentCubit() },
-        { type: EventLogCubit, create: () => new EventLogCubit() },
-        { type: PowerCutRestoreCubit, create: () => new PowerCutRestoreCubit() },
-        { type: HelpCubit, create: () => new HelpCubit() },
+        { type: DailyReportCubit, create: () => new DailyReportCubit(), renewable: true },
+        { type: ForgotPasswordBloc, create: () => new ForgotPasswordBloc(), renewable: true },
+        { type: MonthlyReportCubit, create: makeMonthlyReportCubit, renewable: true },
+        { type: ProfileCubit, create: () => new ProfileCubit(), renewable: true },
+        { type: RechargeHistoryCubit, create: () => new RechargeHistoryCubit(), renewable: true },
+        { type: MonthlyReportCubit, create: makeMonthlyReportCubit, renewable: true },
+        { type: ChangePasswordBloc, create: () => new ChangePasswordBloc(), renewable: true },
+        { type: CouponRechargeCubit, create: () => new CouponRechargeCubit(), renewable: true },
+        { type: PaymentCubit, create: () => new PaymentCubit(), renewable: true },
+        { type: EventLogCubit, create: () => new EventLogCubit(), renewable: true },
+        { type: PowerCutRestoreCubit, create: () => new PowerCutRestoreCubit(), renewable: true },
+        { type: HelpCubit, create: () => new HelpCubit(), renewable: true },
         { type: ChartsCubit, create: () => new ChartsCubit() },
-        { type: TxChargesCubit, create: () => new TxChargesCubit() },
-        { type: ZpCubit, create: () => new ZpCubit() },
+        { type: TxChargesCubit, create: () => new TxChargesCubit(), renewable: true },
+        { type: ZpCubit, create: () => new ZpCubit(), renewable: true },
       ]}
     >
       {children}

@@ -7,9 +7,9 @@ import { SessionKeys } from './business_logic/bloc/auth/stored_credentials';
 import { LocalNotificationService } from './business_logic/service/notification/local_notification_service';
 import { startPushHandling } from './business_logic/service/notification/push_message_handler';
 import { useHolderListener } from './business_logic/state_holder/hooks';
-import { useHolder, useHolderReader } from './business_logic/state_holder/provider';
+import { useHolder, useRenewHolders } from './business_logic/state_holder/provider';
 import { platform } from './platform';
-import { OverviewCubit } from './presentation/overview/overview_cubit';
+import { reloadSnapshotOfShell } from './presentation/shell_reload';
 import { AppRouter, Routes } from './router/app_router';
 import { AppNavigator, createNavigatorKey, type NavigatorKey, NavigatorView } from './router/navigator';
 import { INTERNET_ISSUES_TEXT } from './utils/constants';
@@ -65,7 +65,11 @@ function SessionListener(props: { navigatorKey: NavigatorKey }) {
   // status change replaces the pages at once; a confirmed sign-out does so a turn later unless a status change
   // has just done it, so the consumer sees one fresh page (and every dialog closed), never a second on top.
   const justReplaced = useRef(false);
+  const renewSessionHolders = useRenewHolders();
   const replace = useEffectEvent(() => {
+    // Every replacement starts or ends a session: whatever its holders hold or still work on is dropped
+    // before the next page shows, so no page of one consumer draws or reacts to another's data.
+    renewSessionHolders();
     showSessionPage(navigatorKey, bloc.state);
     justReplaced.current = true;
     setTimeout(() => {
@@ -103,11 +107,9 @@ function showSessionPage(navigatorKey: NavigatorKey, state: AuthenticationState)
 /** The root view: theme, the navigator with the named routes, the session listener, the overlays. */
 export function OVRALumetaApp() {
   const [state] = useState(() => new OVRALumetaAppState());
-  const readOverview = useHolderReader(OverviewCubit);
-  const reload = useRef(() => void readOverview().getOverviewData());
   useEffect(() => {
     document.title = 'OVRA';
-    state.initState(() => reload.current());
+    state.initState(reloadSnapshotOfShell);
   }, [state]);
   return (
     <IonApp>

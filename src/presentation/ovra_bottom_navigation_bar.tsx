@@ -17,13 +17,15 @@ import { useHolder } from '../business_logic/state_holder/provider';
 import { platform } from '../platform';
 import type { LifecycleState } from '../platform/lifecycle/types';
 import { lazyPage } from '../router/lazy_page';
-import { type PageRoute, pageRoute, useNavigator, useWillPop } from '../router/navigator';
+import { type PageRoute, pageRoute, useNavigator, useRouteStanding, useWillPop } from '../router/navigator';
 import { AppDialog } from '../utils/dialogs';
 import { Logger } from '../utils/log';
 import { overlays, useDialogFrame } from '../utils/overlay_host';
 import { whenIdle } from '../utils/when_idle';
 import { NoticeMarquee } from './notice_marquee';
 import { OverviewCubit } from './overview/overview_cubit';
+import { handledReactions } from './overview/overview_reactions';
+import { offerSnapshotReload } from './shell_reload';
 import './ovra_bottom_navigation_bar.css';
 
 const log = Logger.get('OvraBottomNavigationBar');
@@ -94,6 +96,9 @@ function tab(fields: Omit<Tab, 'Page' | 'preload'>, load: () => Promise<Componen
   const { Page, preload } = lazyPage(load);
   return { ...fields, Page, preload };
 }
+
+/** The Overview tab's place, the tab every shell starts on. */
+const OVERVIEW_TAB = 0;
 
 const TABS: readonly [Tab, ...Tab[]] = [
   tab(
@@ -231,38 +236,56 @@ export function OvraBottomNavigationBar() {
   const cubit = useHolder(OverviewCubit);
   const snapshot = useHolderState(cubit).overviewResponse;
   const navigator = useNavigator();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const standing = useRouteStanding();
+  const [selectedIndex, setSelectedIndex] = useState(OVERVIEW_TAB);
+  // The tab asked for, which may still be on its way in.
+  const chosenIndex = useRef(OVERVIEW_TAB);
   const loadAsked = useRef(false);
   const replaced = useRef(false);
   const tabBar = useRef<HTMLElement>(null);
   useTabBarHeight(tabBar);
 
+  // The Overview page reacts to the loads it sees, also to one that ended while its code was on its way; a
+  // load that ends while another tab is chosen asks for no reaction, now or when the Overview tab comes back.
+  useEffect(
+    () =>
+      cubit.subscribe((state) => {
+        if (chosenIndex.current !== OVERVIEW_TAB) handledReactions(cubit).add(state);
+      }),
+    [cubit],
+  );
+
   useEffect(() => {
+    let mounted = true;
+    // A shell that is leaving (signed out, or handed over to a new one) or gone acts on nothing more.
+    const inFront = () => mounted && !replaced.current && !standing.hasLeft();
     const stop = platform().lifecycle.onStateChange((state) => {
       if (state === 'resumed') void onResumed();
     });
-    let mounted = true;
     const onResumed = async () => {
+      if (!inFront()) return;
       const { preferences } = platform();
       await preferences.load();
-      if (preferences.containsKey(APP_INDEX_KEY)) return;
+      if (preferences.containsKey(APP_INDEX_KEY) || !inFront()) return;
       log.fine('app resumed');
-      // A shell that has already handed over to a new one, or is gone, leaves the screens alone.
-      if (!mounted || replaced.current) return;
       replaced.current = true;
       void cubit.getOverviewData();
       navigator.pushAndRemoveAll(OvraBottomNavigationBar.route());
     };
+    const withdraw = offerSnapshotReload(() => {
+      if (inFront()) void cubit.getOverviewData();
+    });
     // Asked once per shell, also when development mode runs the effect twice.
-    if (!loadAsked.current) {
+    if (!loadAsked.current && inFront()) {
       loadAsked.current = true;
       void cubit.getOverviewData();
     }
     return () => {
       mounted = false;
+      withdraw();
       stop();
     };
-  }, [cubit, navigator]);
+  }, [cubit, navigator, standing]);
 
   useEffect(() => {
     // The other tabs' code comes in the background, so a tab shows at once when it is chosen.
@@ -283,6 +306,7 @@ export function OvraBottomNavigationBar() {
 
   const select = (index: number) => {
     if (index === selectedIndex) return;
+    chosenIndex.current = index;
     // The page shown stays until the chosen one is ready, instead of a blank between them.
     startTransition(() => setSelectedIndex(index));
   };

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
 } from 'react';
@@ -318,6 +319,26 @@ export function useIsCurrentRoute(): boolean {
     navigator?.subscribe ?? noSubscription,
     () => (scope ? scope.navigator.isCurrent(scope.routeId) : true),
     () => true,
+  );
+}
+
+/** Asks, at the moment of the call, where the page this view stands in is on the stack. */
+export interface RouteStanding {
+  /** Whether it is the top page, not on its way out. */
+  isCurrent(): boolean;
+  /** Whether it has left the stack: it is animating away, or gone. */
+  hasLeft(): boolean;
+}
+
+/** Where the page this view stands in is, asked when it matters (a view outside the navigator is current). */
+export function useRouteStanding(): RouteStanding {
+  const scope = useContext(RouteContext);
+  return useMemo(
+    () => ({
+      isCurrent: () => (scope ? scope.navigator.isCurrent(scope.routeId) : true),
+      hasLeft: () => (scope ? !scope.navigator.stack.some((entry) => entry.id === scope.routeId) : false),
+    }),
+    [scope],
   );
 }
 

@@ -143,7 +143,7 @@ describe('shared dialogs and snack bars', () => {
     ]);
   });
 
-  it('a change of the page in front takes its snack bars away and keeps one that announces the next page', () => {
+  it('a change of the page in front takes its snack bars away and keeps one that announces the next page, until that page goes too', () => {
     mountHost();
     const texts = () => overlays.snapshot().snackBars.map((bar) => [bar.text, bar.open]);
     // As Ionic reports each bar it begins to show.
@@ -165,7 +165,8 @@ describe('shared dialogs and snack bars', () => {
     act(() => overlays.snackBarGone(overlays.snapshot().snackBars[0]?.id ?? 0));
     expect(texts()).toEqual([['Login Successful', true]]);
     act(onScreen);
+    // The announced page has come: a quick sign-out from it takes the announcement away with it.
     act(() => overlays.pageChanged());
-    expect(texts()).toEqual([['Login Successful', true]]);
+    expect(texts()).toEqual([['Login Successful', false]]);
   });
 });

@@ -9,8 +9,9 @@ export type SnackBarTone = 'primary' | 'error' | 'plain';
 /** How long a snack bar stays, when it goes. */
 export interface SnackBarOptions {
   /**
-   * Whether it stays when the page in front changes: for a snack bar that announces the page that follows
-   * (a sign-in's "Login Successful"). Any other goes with the page it was shown over.
+   * Whether it stays when the page in front next changes: for a snack bar that announces the page that
+   * follows (a sign-in's "Login Successful"), to which it then belongs, going with it in turn. Any other goes
+   * with the page it was shown over.
    */
   readonly outlivesPage?: boolean;
 }
@@ -166,14 +167,14 @@ class Overlays {
 
   /**
    * The page in front has changed: the snack bars of the page left go (a refusal such as "Password mismatch!"
-   * must not stand over the page that follows); those that announce the new page stay.
+   * must not stand over the page that follows); those that announce the new page stay, as its own.
    */
   pageChanged(): void {
     const bars = this.#snapshot.snackBars;
-    if (bars.every((bar) => bar.outlivesPage)) return;
+    if (bars.length === 0) return;
     const kept = bars
       .filter((bar) => !bar.waiting || bar.outlivesPage)
-      .flatMap((bar) => (bar.outlivesPage ? [bar] : hidden(bar)));
+      .flatMap((bar) => (bar.outlivesPage ? [{ ...bar, outlivesPage: false }] : hidden(bar)));
     this.#set({ ...this.#snapshot, snackBars: this.#nextShown(kept) });
   }
 

@@ -1,5 +1,14 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import type { Holder } from './state_holder';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { Holder, Renewable } from './state_holder';
 
 /** A holder class, the key under which a provider offers its holder. */
 export type HolderType<H extends Holder<unknown>> = abstract new (...args: never[]) => H;
@@ -8,6 +17,8 @@ export type HolderType<H extends Holder<unknown>> = abstract new (...args: never
 export interface HolderEntry<H extends Holder<unknown>> {
   readonly type: HolderType<H>;
   readonly create: () => NoInfer<H>;
+  /** Whether `useRenewHolders` closes it, so that the next view to read it gets a new one. */
+  readonly renewable?: boolean;
 }
 
 type AnyHolder = Holder<unknown>;
@@ -22,6 +33,10 @@ class HolderCell {
     return this.entry.type;
   }
 
+  get renewable(): boolean {
+    return this.entry.renewable === true;
+  }
+
   read(): AnyHolder {
     this.#made ??= this.entry.create();
     return this.#made;
@@ -30,6 +45,15 @@ class HolderCell {
   close(): void {
     this.#made?.close();
     this.#made = undefined;
+  }
+
+  /**
+   * Ends the holder made so far: it drops what it keeps outside itself, then closes, so what it still works
+   * on lands nowhere; the next read makes a new one.
+   */
+  renew(): void {
+    (this.#made as Partial<Renewable> | undefined)?.dropKept?.();
+    this.close();
   }
 }
 
@@ -95,16 +119,33 @@ export function HolderProvider<H extends AnyHolder>(props: {
   return <HolderScope.Provider value={scope}>{props.children}</HolderScope.Provider>;
 }
 
-/** The holder of the nearest provider of `type` above this view, made now if this is its first read. */
+/**
+ * The holder of the nearest provider of `type` above this view, made now if this is its first read. The view
+ * keeps the holder it first got for as long as it is mounted: one renewed meanwhile stays closed for it, so
+ * a page on its way out never reads or starts work in the holders of what comes next.
+ */
 export function useHolder<H extends AnyHolder>(type: HolderType<H>): H {
   const cell = useContext(HolderScope).get(type);
+  const kept = useRef<{ cell: HolderCell; holder: AnyHolder } | null>(null);
   if (!cell) {
     throw new Error(
       `No ${type.name} is provided above this view: wrap it in a HolderProvider or MultiHolderProvider ` +
         `that has an entry for ${type.name}.`,
     );
   }
-  return cell.read() as H;
+  if (kept.current?.cell !== cell) kept.current = { cell, holder: cell.read() };
+  return kept.current.holder as H;
+}
+
+/**
+ * Closes every holder made so far of the renewable entries above this view; the next view to read one gets
+ * a new holder in its first state. For what must not pass from one consumer to the next.
+ */
+export function useRenewHolders(): () => void {
+  const scope = useContext(HolderScope);
+  return useCallback(() => {
+    for (const cell of new Set(scope.values())) if (cell.renewable) cell.renew();
+  }, [scope]);
 }
 
 /**

@@ -11,6 +11,12 @@ export interface Holder<S> {
   close(): void;
 }
 
+/** A holder that keeps something outside itself (a stored entry, a preference) that goes when it is renewed. */
+export interface Renewable {
+  /** Drops what the holder keeps outside itself; it is closed right after. */
+  dropKept(): void;
+}
+
 /** Where holders report failures that nothing else catches: a throwing event handler or listener. */
 export type HolderErrorHandler = (error: unknown, holder: Holder<unknown>) => void;
 

@@ -12,11 +12,12 @@ import { HttpFailure } from '../../platform/http_client/types';
 import { describeError } from '../../platform/log';
 import { maskSecrets } from '../../platform/redact';
 import { dashboardPage, Routes } from '../../router/app_router';
-import { type PageRoute, pageRoute, useNavigator } from '../../router/navigator';
+import { type PageRoute, pageRoute, useNavigator, useRouteStanding } from '../../router/navigator';
 import { CustomWidgets } from '../../utils/custom_widgets';
 import { dialogCode, showErrorDialog } from '../../utils/dialogs';
 import { launchInBrowser } from '../../utils/launch_url';
 import { Logger } from '../../utils/log';
+import { FormStatus } from '../../utils/model/form_input';
 import { snackBarCode } from '../../utils/overlay_host';
 import { whenIdle } from '../../utils/when_idle';
 import { CheckBox } from '../../utils/widget/check_box';
@@ -107,6 +108,7 @@ function Login() {
   const bloc = useHolder(LoginBloc);
   const internet = useHolder(InternetCubit);
   const navigator = useNavigator();
+  const standing = useRouteStanding();
   // Redraws on a change of status; any redraw (a tap on the box too) shows the state as it is now.
   useHolderState(bloc, statusChanged);
   const state = bloc.state;
@@ -132,9 +134,12 @@ function Login() {
     bloc,
     (next) => {
       const notice = next.notice;
-      // The sign-in's answer, "Login Successful" above all, stays over the tab shell that follows.
-      if (notice?.kind === 'snackBar') CustomWidgets.buildSnackBar(notice.message, { outlivesPage: true });
-      else if (notice?.kind === 'errorDialog') showErrorDialog('Alert!', notice.message);
+      // "Login Successful" announces the tab shell that follows, so it stays over the shell, unless the shell
+      // has already come in front of this page; every other notice goes with this page.
+      const announcesShell = next.status === FormStatus.submissionSuccess && standing.isCurrent();
+      if (notice?.kind === 'snackBar') {
+        CustomWidgets.buildSnackBar(notice.message, { outlivesPage: announcesShell });
+      } else if (notice?.kind === 'errorDialog') showErrorDialog('Alert!', notice.message);
     },
     statusChanged,
   );

@@ -8,6 +8,7 @@ import {
 import { Cubit } from '../../business_logic/state_holder/cubit';
 import { persistStates } from '../../business_logic/state_holder/persisted_states';
 import { isExchangeFailure } from '../../business_logic/state_holder/resource_cubit';
+import type { Renewable } from '../../business_logic/state_holder/state_holder';
 import { platform } from '../../platform';
 import type { PersistedMap } from '../../platform/persisted_state/types';
 import { Logger } from '../../utils/log';
@@ -25,13 +26,14 @@ const log = Logger.get('OverviewCubit');
  * The one app-wide holder of the latest meter snapshot, and the only place that fetches it. Every state it
  * publishes is also written to the persisted-state store under "OverviewCubit".
  */
-export class OverviewCubit extends Cubit<OverviewState> {
+export class OverviewCubit extends Cubit<OverviewState> implements Renewable {
   readonly #repository: OverviewRepository;
+  readonly #forgetStored: () => void;
 
   constructor(repository: OverviewRepository = locator.get(OverviewRepository)) {
     super(OverviewState.initial);
     this.#repository = repository;
-    persistStates(
+    this.#forgetStored = persistStates(
       this,
       'OverviewCubit',
       (state) => this.toJson(state),
@@ -42,6 +44,17 @@ export class OverviewCubit extends Cubit<OverviewState> {
   /** The persisted form of `state`. */
   toJson(state: OverviewState): PersistedMap {
     return state.toMap();
+  }
+
+  /**
+   * Renewed with its session: the stored entry goes back to the first state's and the location id goes, so
+   * neither reaches the next consumer's requests. A load still under way stores nothing (the holder closes).
+   */
+  dropKept(): void {
+    this.#forgetStored();
+    void platform()
+      .preferences.remove(LOCATION_ID_KEY)
+      .catch((error: unknown) => log.warning(`Removing "${LOCATION_ID_KEY}" failed`, error));
   }
 
   /**
@@ -56,6 +69,7 @@ export class OverviewCubit extends Cubit<OverviewState> {
       const answer = await this.#repository.getOverviewData();
       const { preferences } = platform();
       const record = answer.record;
+      if (this.isClosed) return;
       if (record?.rc === 0) {
         await preferences.setString(LOCATION_ID_KEY, record.overviewData.locationId ?? '');
         this.emit(this.state.copyWith(ResourceStatus.success, { overviewResponse: record }));

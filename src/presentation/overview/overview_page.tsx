@@ -15,6 +15,7 @@ import { LastUpdatedLine, TodayCardListView } from './components/today_card_list
 import { kStatusGreen, kStatusRed, phasesInLimits, sanctionedLoads } from './overview_card_values';
 import { OverviewCubit } from './overview_cubit';
 import { overviewPageShimmer } from './overview_page_shimmer';
+import { handledReactions } from './overview_reactions';
 import type { OverviewState } from './overview_state';
 import { PieChartCardView } from './pie_chart_card_view';
 import { SwiperCardView } from './swiper_card_view';
@@ -26,9 +27,6 @@ export const INVALID_CREDENTIALS_MESSAGE = ' Invalid Login-ID or Password';
 
 /** The error body's `rc` of a session the service has ended. */
 const SESSION_ENDED_RC = -2;
-
-/** The snapshot states some Overview page has reacted to, so each outcome gets its dialog or sign-out once. */
-const handledStates = new WeakSet<OverviewState>();
 
 /** The reveal of the pie and load cards: they grow to full height over the page's first two seconds. */
 const REVEAL_MS = 2000;
@@ -106,7 +104,7 @@ export function OverviewPage() {
   const requestLogout = useLogoutRequest();
   const [bornAt] = useState(() => performance.now());
 
-  useHolderReaction(cubit, handledStates, (next: OverviewState) => {
+  useHolderReaction(cubit, handledReactions(cubit), (next: OverviewState) => {
     if (next.status === ResourceStatus.failure) {
       const message = next.overviewResponse?.message;
       if (message === INVALID_CREDENTIALS_MESSAGE) showErrorDialog('Alert!', message);
