@@ -539,7 +539,7 @@ describe('controls', () => {
   it('gives a test consumer the name and flat number asked for', async () => {
     await call(port, '/__standin/consumer?login_id=100302&name=Ravi%20Kumar&flat=C-0307');
     const own = { login_id: '100302', password: demo.password, device_OS: 'Android' };
-    const { resource } = (await call(port, api('gtOvrvw', own))).json();
+    const resource = (await get(api('gtOvrvw', own))).resource as Record<string, unknown>;
     expect([resource.consumer_name, resource.dg_consumer_name, resource.flat_number]).toEqual([
       'Ravi Kumar',
       'Ravi Kumar',
