@@ -349,23 +349,54 @@ test('a shell on its way out after a sign-out acts on no return to the foregroun
   expect(loads()).toBe(0);
 });
 
+/**
+ * When each snack bar began to go, on the page's clock: a bar that goes with its page goes as the next page
+ * comes, one that stays goes only when its display time is up.
+ */
+async function recordSnackBarEnds(page: Page): Promise<(text: string) => Promise<number | undefined>> {
+  await page.addInitScript(() => {
+    const ends: Record<string, number> = {};
+    (window as unknown as { __snackBarEnds: typeof ends }).__snackBarEnds = ends;
+    document.addEventListener('ionToastWillDismiss', (event) => {
+      ends[String((event.target as HTMLIonToastElement).message)] ??= performance.now();
+    });
+  });
+  return (text) =>
+    page.evaluate(
+      (t) => (window as unknown as { __snackBarEnds: Record<string, number> }).__snackBarEnds[t],
+      text,
+    );
+}
+
+/**
+ * Waits for `testId`'s page and gives the latest moment a snack bar of the page before may begin to go, on the
+ * page's clock: the toolkit lets a bar that has just come finish coming first. One that stays begins to go
+ * only when its display time of four seconds is up.
+ */
+async function leftBy(page: Page, testId: string): Promise<number> {
+  await expect(onStack(page, testId)).toBeVisible();
+  return page.evaluate(() => performance.now() + 1000);
+}
+
 test.describe('a snack bar goes with its page', () => {
   test('"Login Successful" goes with the shell it announced on a quick sign-out', async ({ page }) => {
+    const endOf = await recordSnackBarEnds(page);
     await page.goto('/');
     await signInAs(page, DEMO_CONSUMER.loginId);
     await expect(snackBar(page, 'Login Successful')).toBeVisible();
     await askSignOut(page);
-    await onlyPage(page, 'loginPage');
-    await expect(snackBar(page, 'Login Successful')).toHaveCount(0);
+    const signInSeen = await leftBy(page, 'loginPage');
+    await expect.poll(() => endOf('Login Successful')).toBeLessThanOrEqual(signInSeen);
   });
 
   test('a refused sign-in goes when Forgot Password comes', async ({ page }) => {
+    const endOf = await recordSnackBarEnds(page);
     await page.goto('/');
     await submitSignIn(page, DEMO_CONSUMER.loginId, 'Wrong#1');
     await expect(snackBar(page, INVALID_LOGIN_MESSAGE)).toBeVisible();
     await page.getByText('forgot password ?').click();
-    await expect(onStack(page, 'forgotPasswordPage')).toBeVisible();
-    await expect(snackBar(page, INVALID_LOGIN_MESSAGE)).toHaveCount(0);
+    const forgotSeen = await leftBy(page, 'forgotPasswordPage');
+    await expect.poll(() => endOf(INVALID_LOGIN_MESSAGE)).toBeLessThanOrEqual(forgotSeen);
   });
 
   test('"Please enter user id." of the forgot page is not over the code page after a second Send OTP', async ({
