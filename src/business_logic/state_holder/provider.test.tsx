@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { HolderProvider, MultiHolderProvider, useHolder } from './provider';
+import { HolderProvider, MultiHolderProvider, useHolder, useRenewHolders } from './provider';
 import { CounterCubit, GateBloc } from './test_holders';
 
 class ReportCubit extends CounterCubit {}
@@ -19,11 +19,46 @@ function ReadGate(props: { onRead: (gate: GateBloc) => void }) {
   return null;
 }
 
+function Renew(props: { onRead: (renew: () => void) => void }) {
+  props.onRead(useRenewHolders());
+  return null;
+}
+
 async function microtasks(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('MultiHolderProvider', () => {
+  it('renews only the renewable entries: a renewed holder is closed, and only views mounted after it get a new one', () => {
+    const readers: ReportCubit[] = [];
+    const gates: GateBloc[] = [];
+    let renew = () => {};
+    const holders = [
+      { type: GateBloc, create: () => new GateBloc() },
+      { type: ReportCubit, create: () => new ReportCubit(7), renewable: true },
+    ] as const;
+    const tree = (late: boolean) => (
+      <MultiHolderProvider holders={holders}>
+        <Renew onRead={(given) => (renew = given)} />
+        <Reader into={readers} />
+        <ReadGate onRead={(gate) => gates.push(gate)} />
+        {late && <Reader into={readers} />}
+      </MultiHolderProvider>
+    );
+    const view = render(tree(false));
+    const [first] = readers;
+    first?.setCount(9);
+    act(() => renew());
+    view.rerender(tree(true));
+    expect(first?.isClosed).toBe(true);
+    // The view that read it before keeps it; the one that comes after gets a new holder in its first state.
+    expect(readers.at(-2)).toBe(first);
+    expect(readers.at(-1)).not.toBe(first);
+    expect(readers.at(-1)?.state.count).toBe(7);
+    expect(new Set(gates).size).toBe(1);
+    expect(gates[0]?.isClosed).toBe(false);
+  });
+
   it('makes a holder on its first read only, once for every reader, and never one that nobody reads', () => {
     const makeReport = vi.fn(() => new ReportCubit(7));
     const makeGate = vi.fn(() => new GateBloc());
