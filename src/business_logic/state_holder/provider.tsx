@@ -150,7 +150,8 @@ export function useRenewHolders(): () => void {
 
 /**
  * A reader of the holder of the nearest provider of `type`: the holder is made on the reader's first call, not
- * now, for views that only sometimes need it.
+ * now, for views that only sometimes need it. Each call gives the holder as it is then: after a renewal, the
+ * new one.
  */
 export function useHolderReader<H extends AnyHolder>(type: HolderType<H>): () => H {
   const cell = useContext(HolderScope).get(type);
