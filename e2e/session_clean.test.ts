@@ -89,6 +89,26 @@ async function rechargePush(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until the page has been idle twice: what an answer sets off (a dialog, a sign-out request) has been
+ * asked for by then, so its absence means it does not come.
+ */
+async function quiet(page: Page): Promise<void> {
+  for (let moment = 0; moment < 2; moment++) {
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+    );
+  }
+}
+
+/** A recharge push reloads the snapshot; resolves once its answer has reached the app and the page is quiet. */
+async function reloadByPush(page: Page): Promise<void> {
+  const answered = page.waitForResponse((response) => response.url().includes(SNAPSHOT));
+  await rechargePush(page);
+  await answered;
+  await quiet(page);
+}
+
 /** Counts the requests from now on whose address contains `part`. */
 function countRequests(page: Page, part: string): () => number {
   let count = 0;
@@ -115,8 +135,7 @@ const snapshotWith = (changes: Record<string, string>) =>
 /** Stays on the tab shell for a while that a sign-out or a dialog would take to show, then checks it stayed. */
 async function staysSignedIn(page: Page, signOuts: () => number): Promise<void> {
   await expect(page.getByTestId('overviewPage_cards')).toBeVisible();
-  // A reaction comes within a turn or two of the answer; the cards' reveal takes longer than that.
-  await page.waitForTimeout(600);
+  await quiet(page);
   expect(signOuts()).toBe(0);
   await expect(onStack(page, 'dashboard')).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -188,15 +207,12 @@ test.describe('a reaction stays with the load of its session that brought it', (
     await page.getByRole('tab', { name: 'Recharge' }).click();
     await expect(page.getByTestId('rechargePage')).toBeVisible();
     await answerSnapshotOf(page, 500, ENDED_SESSION);
-    const loads = countRequests(page, SNAPSHOT);
-    await rechargePush(page);
-    await expect.poll(loads).toBe(1);
-    await page.waitForTimeout(300);
+    await reloadByPush(page);
     expect(signOuts()).toBe(0);
     // Back on the Overview tab, the answer that came while it was away asks for nothing either.
     await page.getByRole('tab', { name: 'Overview' }).click();
     await expect(page.getByTestId('overviewPage')).toBeVisible();
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(signOuts()).toBe(0);
     await page.unrouteAll();
 
@@ -216,7 +232,7 @@ test.describe('a reaction stays with the load of its session that brought it', (
     await page.goto('/');
     await expect(onStack(page, 'loginPage')).toBeVisible();
     await rechargePush(page);
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(loads()).toBe(0);
     await page.unrouteAll();
     const signOuts = signOutRequests(page);
@@ -241,8 +257,10 @@ test.describe('a reaction stays with the load of its session that brought it', (
     await page.getByRole('tab', { name: 'More' }).click();
     await rechargePush(page);
     await signOut(page);
+    const landed = page.waitForResponse((response) => response.url().includes(SNAPSHOT));
     answer();
-    await page.waitForTimeout(300);
+    await landed;
+    await quiet(page);
     await page.unrouteAll();
     const signOuts = signOutRequests(page);
     await signInAs(page, DEMO_CONSUMER.loginId);
@@ -259,13 +277,11 @@ test.describe('a reaction stays with the load of its session that brought it', (
     await page.getByRole('tab', { name: 'Recharge' }).click();
     await expect(page.getByTestId('rechargePage')).toBeVisible();
     await answerSnapshotOf(page, 200, snapshotWith({ android_app_update_popup: 'Y' }));
-    const loads = countRequests(page, SNAPSHOT);
-    await rechargePush(page);
-    await expect.poll(loads).toBe(1);
-    await page.waitForTimeout(300);
+    await reloadByPush(page);
+    await expect(page.getByTestId('appUpdateDialog')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Overview' }).click();
     await expect(page.getByTestId('overviewPage_cards')).toBeVisible();
-    await page.waitForTimeout(300);
+    await quiet(page);
     await expect(page.getByTestId('appUpdateDialog')).toHaveCount(0);
     await page.unrouteAll();
 
@@ -287,7 +303,7 @@ test.describe('a reaction stays with the load of its session that brought it', (
     await rechargePush(page);
     const alert = page.getByTestId('errorDialog');
     await expect(alert).toContainText(INVALID_LOGIN_MESSAGE.trim());
-    await page.waitForTimeout(300);
+    await quiet(page);
     await expect(alert).toHaveCount(1);
     await page.unrouteAll();
     await alert.getByText('OK').click();
@@ -306,7 +322,7 @@ test.describe('a reaction stays with the load of its session that brought it', (
     await signInAs(page, DEMO_CONSUMER.loginId);
     const update = page.getByTestId('appUpdateDialog');
     await expect(update).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await quiet(page);
     await expect(update).toHaveCount(1);
     await page.unrouteAll();
     // "Cancel" signs out.
@@ -344,7 +360,7 @@ test('a shell on its way out after a sign-out acts on no return to the foregroun
   await expect(onStack(page, 'loginPage')).toHaveCount(1);
   await leaveAndReturn(page);
   await onlyPage(page, 'loginPage');
-  await page.waitForTimeout(300);
+  await quiet(page);
   await expect(page.getByTestId('dashboard')).toHaveCount(0);
   expect(loads()).toBe(0);
 });
@@ -410,7 +426,7 @@ test.describe('a snack bar goes with its page', () => {
     await field(page, 'forgotPasswordPage_mobileInput').fill(DEMO_CONSUMER.mobileNo);
     await page.getByTestId('forgotPasswordPage_sendOtp').dblclick();
     await expect(onStack(page, 'otpVerificationPage')).toBeVisible();
-    await page.waitForTimeout(300);
+    await quiet(page);
     await expect(snackBar(page, 'Please enter user id.')).toHaveCount(0);
     expect(await shown()).not.toContain('Please enter user id.');
   });
