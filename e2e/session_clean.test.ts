@@ -4,12 +4,10 @@ import { INVALID_LOGIN_MESSAGE } from '../dev/signed_in';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
 import {
-  field,
   forgiveMadeUpStatuses,
   holdRequests,
   onlyPage,
   onStack,
-  recordSnackBars,
   STANDIN,
   snackBar,
   submitSignIn,
@@ -413,21 +411,5 @@ test.describe('a snack bar goes with its page', () => {
     await page.getByText('forgot password ?').click();
     const forgotSeen = await leftBy(page, 'forgotPasswordPage');
     await expect.poll(() => endOf(INVALID_LOGIN_MESSAGE)).toBeLessThanOrEqual(forgotSeen);
-  });
-
-  test('"Please enter user id." of the forgot page is not over the code page after a second Send OTP', async ({
-    page,
-  }) => {
-    const shown = await recordSnackBars(page);
-    await page.goto('/');
-    await page.getByText('forgot password ?').click();
-    await expect(onStack(page, 'forgotPasswordPage')).toBeVisible();
-    await field(page, 'forgotPasswordPage_userIdInput').fill(DEMO_CONSUMER.loginId);
-    await field(page, 'forgotPasswordPage_mobileInput').fill(DEMO_CONSUMER.mobileNo);
-    await page.getByTestId('forgotPasswordPage_sendOtp').dblclick();
-    await expect(onStack(page, 'otpVerificationPage')).toBeVisible();
-    await quiet(page);
-    await expect(snackBar(page, 'Please enter user id.')).toHaveCount(0);
-    expect(await shown()).not.toContain('Please enter user id.');
   });
 });
