@@ -248,6 +248,41 @@ test('grid and DG changes are sent whole and kept after leaving the page and com
   });
 });
 
+test("without the service's settings the page says so and sends nothing, and loads them when opened again", async ({
+  page,
+}, info) => {
+  // The snapshot load is refused, so the phone holds neither the service's settings nor choices of its own.
+  let snapshotLoads = 0;
+  await page.route('**/thirdparty/api/gtOvrvw?**', (route) => {
+    snapshotLoads++;
+    return route.fulfill({ json: { rc: 1, message: 'Busy' } });
+  });
+  const loginId = await signInAsOwnConsumer(page, info);
+  await expect.poll(() => snapshotLoads).toBe(1);
+  const sent = recordSettingsRequests(page);
+  await openSettings(page);
+  const failure = page.getByTestId('gridNotificationSettings_failure');
+  await expect(failure).toHaveText('Could not load the settings, please try after sometime.');
+  // Opening the page asked for the snapshot again, in vain, and offers no switch to change.
+  expect(snapshotLoads).toBe(2);
+  await expect(tile(page, 'grid', 'lowBalance')).toHaveCount(0);
+  await page.getByTestId('settingsScreen_dgTab').click();
+  await expect(page.getByTestId('dgNotificationSettings_failure')).toBeVisible();
+  await expect.poll(() => snapshotLoads).toBe(3);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/not_loaded.png` });
+  expect(sent).toEqual({ grid: [], dg: [] });
+
+  // Once the service answers, the page opened again shows and sends what the service holds.
+  await page.unrouteAll();
+  await leaveSettings(page);
+  await openSettings(page);
+  await expect(subtitle(page, 'grid', 'threshold')).toHaveText('20.0');
+  await expect.poll(() => sent.grid).toEqual([grid('Y', 'Y', '20.0', 'Y', 'Y', 'Y')]);
+  expect(sent.dg).toEqual([]);
+  expect((await serviceSettings(page, loginId)).alert_daily_consumption_grid).toBe('20.0');
+});
+
 test('a save the service refuses shows nothing and the change stays', async ({ page }, info) => {
   await signInAsOwnConsumer(page, info);
   let refused = 0;

@@ -2,7 +2,6 @@ import type { OverviewData } from '../../business_logic/models';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { snapshotOf } from '../overview/test_snapshots';
 import {
-  DEFAULT_NOTIFICATION_SETTINGS,
   NOTIFICATION_PREFERENCE_KEYS,
   pickerStartValue,
   readNotificationSettings,
@@ -32,71 +31,90 @@ const SERVICE_GRID_SETTINGS = {
 };
 const STORED_GRID = { gridNotification: false, gridAlert: 15, lowBalanceAlertGrid: false };
 
+const ALL_GRID_STORED = {
+  ...STORED_GRID,
+  powerAlertGrid: true,
+  sourceChangeAlertGrid: false,
+  rechargeAlertGrid: true,
+};
+
 describe('readNotificationSettings', () => {
-  it.each<[string, Record<string, string | number | boolean>, OverviewData | undefined, object, boolean]>([
-    [
-      'nothing stored and no snapshot: the defaults, made up',
-      {},
-      undefined,
-      DEFAULT_NOTIFICATION_SETTINGS,
-      false,
-    ],
+  it.each<[string, Record<string, string | number | boolean>, OverviewData | undefined, object | undefined]>([
+    ['nothing stored and no snapshot: nothing to start from', {}, undefined, undefined],
     [
       'nothing stored: what the snapshot reports',
       { userId: 'A' },
       snapshot(SERVICE_GRID),
       SERVICE_GRID_SETTINGS,
-      true,
     ],
     [
       "the consumer's own choices first, the snapshot for the rest",
       { userId: 'A', notificationSettingsUserId: 'A', ...STORED_GRID },
       snapshot(SERVICE_GRID),
       { ...SERVICE_GRID_SETTINGS, notify: false, threshold: 15, lowBalance: false },
-      true,
     ],
     [
       "another consumer's choices count as not stored",
       { userId: 'B', notificationSettingsUserId: 'A', ...STORED_GRID },
       snapshot(SERVICE_GRID),
       SERVICE_GRID_SETTINGS,
-      true,
     ],
     [
       'choices stored without an owner, by an earlier version, count as not stored',
       { userId: 'A', ...STORED_GRID },
       snapshot(SERVICE_GRID),
       SERVICE_GRID_SETTINGS,
-      true,
     ],
     [
-      'a snapshot without the fields, or with unreadable ones, gives the defaults',
-      { userId: 'A', notificationSettingsUserId: 'A', powerAlertGrid: 'no' },
-      snapshot({ alert_daily_consumption_grid: 'ten', notification_app_balance: 'yes' }),
-      DEFAULT_NOTIFICATION_SETTINGS,
-      true,
+      'one value neither stored nor readable in the snapshot: nothing to start from',
+      { userId: 'A', notificationSettingsUserId: 'A', ...STORED_GRID, powerAlertGrid: 'no' },
+      snapshot({ ...SERVICE_GRID, power_cut_restore_notification: 'maybe' }),
+      undefined,
     ],
     [
-      "no snapshot but the consumer's choices: made up only where none is stored",
+      "no snapshot and only some of the consumer's choices: nothing to start from",
       { userId: 'A', notificationSettingsUserId: 'A', ...STORED_GRID },
       undefined,
-      { ...DEFAULT_NOTIFICATION_SETTINGS, notify: false, threshold: 15, lowBalance: false },
-      false,
+      undefined,
     ],
-  ])('%s', (_case, stored, data, settings, known) => {
-    expect(readNotificationSettings(new FakePreferences(stored), 'grid', data)).toEqual({ settings, known });
+    [
+      "no snapshot but all six of the consumer's choices",
+      { userId: 'A', notificationSettingsUserId: 'A', ...ALL_GRID_STORED },
+      undefined,
+      {
+        notify: false,
+        threshold: 15,
+        lowBalance: false,
+        powerCutRestore: true,
+        sourceChange: false,
+        recharge: true,
+      },
+    ],
+  ])('%s', (_case, stored, data, settings) => {
+    expect(readNotificationSettings(new FakePreferences(stored), 'grid', data)).toEqual(settings);
   });
 
   it('reads each source under its own keys and from its own snapshot fields', () => {
-    const preferences = new FakePreferences({ userId: 'A', notificationSettingsUserId: 'A', ...STORED_GRID });
+    const preferences = new FakePreferences({
+      userId: 'A',
+      notificationSettingsUserId: 'A',
+      ...ALL_GRID_STORED,
+    });
     const data = snapshot({
       ...SERVICE_GRID,
+      notification_app_unit_consumption_dg: 'N',
       alert_daily_consumption_dg: '5.0',
+      notification_app_balance_dg: 'Y',
+      power_cut_restore_notification_dg: 'Y',
+      notification_app_esource_dg: 'N',
       recharge_notification_dg: 'N',
     });
-    expect(readNotificationSettings(preferences, 'dg', data).settings).toEqual({
-      ...DEFAULT_NOTIFICATION_SETTINGS,
+    expect(readNotificationSettings(preferences, 'dg', data)).toEqual({
+      notify: false,
       threshold: 5,
+      lowBalance: true,
+      powerCutRestore: true,
+      sourceChange: false,
       recharge: false,
     });
   });

@@ -19,16 +19,6 @@ export interface NotificationSettings {
   readonly recharge: boolean;
 }
 
-/** What a phone that has stored nothing yet uses: every notification on, an alert above 2 units a day. */
-export const DEFAULT_NOTIFICATION_SETTINGS: NotificationSettings = {
-  notify: true,
-  threshold: 2.0,
-  lowBalance: true,
-  powerCutRestore: true,
-  sourceChange: true,
-  recharge: true,
-};
-
 /** The preference key of each setting, per source. */
 export const NOTIFICATION_PREFERENCE_KEYS: Readonly<
   Record<NotificationSource, Readonly<Record<keyof NotificationSettings, string>>>
@@ -84,16 +74,6 @@ export const SNAPSHOT_SETTING_FIELDS: Readonly<
   },
 };
 
-/** Where a tab's starting values came from. */
-export interface StartingSettings {
-  readonly settings: NotificationSettings;
-  /**
-   * False when a value had to be made up because no snapshot was there to say what the service holds:
-   * sending such values would overwrite the consumer's settings with defaults.
-   */
-  readonly known: boolean;
-}
-
 const signedInUser = (preferences: Preferences) => preferences.getString(SessionKeys.userId) ?? '';
 
 const ownsStoredChoices = (preferences: Preferences) =>
@@ -109,43 +89,33 @@ const thresholdOf = (text: unknown): number | undefined =>
 
 /**
  * The values a source's tab starts from: each setting as the phone stores it for the consumer signed in,
- * else as the snapshot reports the service holds it, else its default. Values stored for another consumer
- * count as not stored. A stored value of another kind counts as not stored.
+ * else as the service reports it in `snapshot`. Values stored for another consumer, and a stored or reported
+ * value of another kind, count as absent. None when any of the six is absent: a request carries all six, and
+ * a value made up here would overwrite the consumer's own setting on the service.
  */
 export function readNotificationSettings(
   preferences: Preferences,
   source: NotificationSource,
   snapshot: OverviewData | undefined,
-): StartingSettings {
+): NotificationSettings | undefined {
   const keys = NOTIFICATION_PREFERENCE_KEYS[source];
   const fields = SNAPSHOT_SETTING_FIELDS[source];
   const owned = ownsStoredChoices(preferences);
-  let known = true;
-  const pick = <T>(stored: T | undefined, reported: T | undefined, fallback: T): T => {
-    if (owned && stored !== undefined) return stored;
-    if (reported !== undefined) return reported;
-    if (snapshot === undefined) known = false;
-    return fallback;
-  };
+  const pick = <T>(stored: T | undefined, reported: T | undefined): T | undefined =>
+    owned && stored !== undefined ? stored : reported;
   const flag = (name: NotificationSwitch) =>
-    pick(
-      preferences.getBool(keys[name]),
-      switchOf(snapshot?.[fields[name]]),
-      DEFAULT_NOTIFICATION_SETTINGS[name],
-    );
-  const settings: NotificationSettings = {
+    pick(preferences.getBool(keys[name]), switchOf(snapshot?.[fields[name]]));
+  const settings = {
     notify: flag('notify'),
-    threshold: pick(
-      preferences.getDouble(keys.threshold),
-      thresholdOf(snapshot?.[fields.threshold]),
-      DEFAULT_NOTIFICATION_SETTINGS.threshold,
-    ),
+    threshold: pick(preferences.getDouble(keys.threshold), thresholdOf(snapshot?.[fields.threshold])),
     lowBalance: flag('lowBalance'),
     powerCutRestore: flag('powerCutRestore'),
     sourceChange: flag('sourceChange'),
     recharge: flag('recharge'),
   };
-  return { settings, known };
+  return Object.values(settings).every((value) => value !== undefined)
+    ? (settings as NotificationSettings)
+    : undefined;
 }
 
 /**

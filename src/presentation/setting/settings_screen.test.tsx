@@ -12,6 +12,7 @@ import { OverviewCubit } from '../overview/overview_cubit';
 import type { OverviewRepository } from '../overview/overview_repository';
 import { snapshotOf } from '../overview/test_snapshots';
 import { NotificationRepository } from './notification_repository';
+import { SETTINGS_NOT_LOADED } from './notification_settings_tab';
 import { DgSettingsCubit, GridSettingsCubit } from './settings_cubits';
 import { SettingsScreen } from './settings_screen';
 
@@ -27,20 +28,40 @@ const own = (choices: Record<string, PreferenceValue>) => ({
   ...choices,
 });
 
+/** The service's settings of both sources as the snapshot reports them: every notice on, 2-unit alerts. */
+const SERVICE_SETTINGS = {
+  notification_app_unit_consumption: 'Y',
+  alert_daily_consumption_grid: '2.0',
+  notification_app_balance: 'Y',
+  power_cut_restore_notification: 'Y',
+  notification_app_esource: 'Y',
+  recharge_notification: 'Y',
+  notification_app_unit_consumption_dg: 'Y',
+  alert_daily_consumption_dg: '2.0',
+  notification_app_balance_dg: 'Y',
+  power_cut_restore_notification_dg: 'Y',
+  notification_app_esource_dg: 'Y',
+  recharge_notification_dg: 'Y',
+};
+
 /**
  * The page over the real holders and service, with `stored` in the preferences (nothing else stored) and a
- * snapshot holding `snapshot`'s fields (null: no snapshot loaded).
+ * snapshot answer holding `snapshot`'s fields (null: the load fails without one), loaded before the page
+ * opens unless `preloaded` is false.
  */
 async function mountPage(
   stored: Record<string, PreferenceValue> = {},
   answer: FakeAnswer = { body: { rc: 0 } },
-  snapshot: Parameters<typeof snapshotOf>[0] | null = {},
+  snapshot: Parameters<typeof snapshotOf>[0] | null = SERVICE_SETTINGS,
+  preloaded = true,
 ) {
   const session = fakeSession({ preferences: stored });
-  const overview = new OverviewCubit({
-    getOverviewData: async () => ({ record: snapshot && snapshotOf(snapshot), error: undefined }),
-  } as unknown as OverviewRepository);
-  if (snapshot) await overview.getOverviewData();
+  const overviewLoads = vi.fn(async () => ({
+    record: snapshot ? snapshotOf(snapshot) : undefined,
+    error: undefined,
+  }));
+  const overview = new OverviewCubit({ getOverviewData: overviewLoads } as unknown as OverviewRepository);
+  if (preloaded) await overview.getOverviewData();
   session.http.answers(answer);
   const repository = new NotificationRepository(
     new AuthService({ httpClient: session.http, origins: { api: API, web: WEB } }),
@@ -68,7 +89,7 @@ async function mountPage(
       const values = [...searchParams].filter(([key]) => key !== 'login_id' && key !== 'password');
       return `${pathname.replace('/thirdparty/api/config/', '')} ${values.map(([k, v]) => `${k}=${v}`).join(' ')}`;
     });
-  return { ...session, sent, logLines };
+  return { ...session, sent, logLines, overviewLoads };
 }
 
 const grid = (b: string, c: string, t: string, p: string, e: string, r: string) =>
@@ -149,12 +170,39 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('gridNotificationSettings_threshold_subtitle')).toHaveTextContent('20.0');
   });
 
-  it("without a snapshot sends nothing made up on opening, only the consumer's own change", async () => {
-    const blind = await mountPage({ userId: '1042' }, undefined, null);
-    await settle();
-    expect(blind.sent()).toEqual([]);
-    await flip('gridNotificationSettings_recharge');
-    await waitFor(() => expect(blind.sent()).toEqual([grid('Y', 'Y', '2.0', 'Y', 'Y', 'N')]));
+  it.each<[string, Parameters<typeof snapshotOf>[0] | null, boolean]>([
+    ['no snapshot at all', null, true],
+    ['a snapshot without the settings', {}, true],
+    [
+      'a snapshot without one of them',
+      { ...SERVICE_SETTINGS, recharge_notification: undefined as never },
+      false,
+    ],
+  ])(
+    'says it could not load the settings and sends nothing made up: %s',
+    async (_case, snapshot, preloaded) => {
+      const blind = await mountPage({ userId: '1042' }, undefined, snapshot, preloaded);
+      await waitFor(() =>
+        expect(screen.getByTestId('gridNotificationSettings_failure')).toHaveTextContent(SETTINGS_NOT_LOADED),
+      );
+      // The page asked for the snapshot once more, in vain.
+      expect(blind.overviewLoads).toHaveBeenCalledTimes(preloaded ? 2 : 1);
+      expect(screen.queryByTestId('gridNotificationSettings_recharge')).toBeNull();
+      await settle();
+      expect(blind.sent()).toEqual([]);
+    },
+  );
+
+  it('loads the snapshot when none is there yet, then shows and sends what the service holds', async () => {
+    const page = await mountPage(
+      { userId: '1042' },
+      undefined,
+      { ...SERVICE_SETTINGS, alert_daily_consumption_grid: '20.0' },
+      false,
+    );
+    await waitFor(() => expect(page.sent()).toEqual([grid('Y', 'Y', '20.0', 'Y', 'Y', 'Y')]));
+    expect(page.overviewLoads).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('gridNotificationSettings_threshold_subtitle')).toHaveTextContent('20.0');
   });
 
   it('with "Notify" off dims the unit tile, which opens nothing, and still sends a stored threshold as stored', async () => {
