@@ -331,6 +331,30 @@ test('an order held back while its screen was left opens nothing: the reopened s
   await expect(page.locator('.app-route')).toHaveCount(1);
 });
 
+test('a ZaakPay order answered 201 with rc 0 is not placed and reads as no success', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('dashboard_tabRecharge').click();
+  await page.getByTestId('rechargePage_tabDg').click();
+  await page.getByTestId('rechargePage_zaakPay').click();
+  await page.getByTestId('txChargesDialog_continue').click();
+  // Only an answer of status 200 places an order; this one's rc and message say otherwise.
+  await page.route('**/thirdparty/api/getZPOrderID?**', (route) =>
+    route.fulfill({
+      status: 201,
+      contentType: 'application/json',
+      body: '{"rc":0,"message":"SUCCESS","data":"amount=500.0&orderId=Z1","checksum":"c"}',
+    }),
+  );
+  await amountField(page).fill('500');
+  await screenPart(page, 'hdfcRechargeView_proceed').click();
+  const notice = page.locator('ion-toast').last();
+  await expect(notice).toContainText('Something went wrong');
+  await expect(notice).toHaveClass(/snack-bar--error/);
+  await expect(page.locator('ion-toast').getByText(/success/i)).toHaveCount(0);
+  await expect(screenPart(page, 'hdfcRechargeView_busy')).toHaveCount(0);
+  await expect(gateway(page)).toHaveCount(0);
+});
+
 test('a ZaakPay order without a connection says so', async ({ page, consoleErrors }) => {
   await signIn(page);
   await page.getByTestId('dashboard_tabRecharge').click();

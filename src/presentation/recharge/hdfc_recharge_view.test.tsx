@@ -192,6 +192,21 @@ describe('HDFCRechargeView', () => {
     ],
     ['a status other than 200', zpAnswer(201, { rc: 0, data: 'amount=1' }), ['error: Something went wrong']],
     [
+      'a status other than 200 and the message of a success',
+      zpAnswer(201, { rc: 0, message: 'SUCCESS', data: 'amount=1' }),
+      ['error: Something went wrong'],
+    ],
+    [
+      'a refusal worded as a success',
+      zpAnswer(200, { rc: 1, message: 'Order created successfully' }),
+      ['error: Something went wrong'],
+    ],
+    [
+      'a refusal that says so',
+      zpAnswer(200, { rc: 1, message: 'Payment unsuccessful' }),
+      ['error: Payment unsuccessful'],
+    ],
+    [
       'an unreachable network',
       new SocketFailure('Failed host lookup'),
       ['error: Could not place the order, please try after sometime.'],

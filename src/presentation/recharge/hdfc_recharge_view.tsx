@@ -30,16 +30,21 @@ export const RechargeTexts = {
   notPlaced: 'Could not place the order, please try after sometime.',
 } as const;
 
+// A message that reads as success ("SUCCESS", "Order created successfully"); "unsuccessful" does not.
+const SUCCESS_WORDING = /\bsuccess/i;
+
 /**
  * The snack bar of a failed order, told from that order's own answer: its message; "Something went wrong"
  * for a refusal without one; the fixed text when no answer of the service's came (an empty record, with
- * no `rc`, is what an unreachable service gives).
+ * no `rc`, is what an unreachable service gives). A failed order never reads as a success: an answer whose
+ * `rc` says success (a ZaakPay order with a status other than 200) and a message worded as a success are not
+ * shown.
  */
 export function orderFailureText(record: { readonly rc?: unknown; readonly message?: string } | undefined) {
-  return failureNotice(
-    record?.message,
-    record?.rc === undefined ? RechargeTexts.notPlaced : RechargeTexts.failed,
-  );
+  const message = record?.message;
+  const told =
+    record?.rc === 0 || (message !== undefined && SUCCESS_WORDING.test(message)) ? undefined : message;
+  return failureNotice(told, record?.rc === undefined ? RechargeTexts.notPlaced : RechargeTexts.failed);
 }
 
 export interface HDFCRechargeViewProps {
