@@ -5,6 +5,7 @@
  *
  * How values are held:
  * - integer: a `number` while it is a safe integer, a `bigint` beyond that (every digit of a 64-bit value);
+ *   a whole number written with a point or an exponent reads as that integer while it is safe;
  * - number: read as a `number`; the record also keeps whether it was written as an integer or with a decimal
  *   point, and the digits of an integer beyond 2^53, so that writing gives back 5 for 5 and 5.0 for 5.0;
  * - floating point: a `number`;
@@ -1051,7 +1052,10 @@ function readValue(kind: AnyKind, value: JsonValue, path: string[], key: string)
       if (typeof value === 'string') return value;
       break;
     case 'integer': {
-      const int = toInt(value);
+      // A whole number written with a point or an exponent (0.0, 1e2) is that integer: the phone's HTTP
+      // layer hands numbers over without their written form, so reading by form would tell the two builds
+      // apart. A fraction, or a value beyond 2^53 so written, is no integer.
+      const int = toInt(value instanceof JsonFloat ? value.value : value);
       if (int !== undefined) return int;
       break;
     }

@@ -73,9 +73,12 @@ it.each<[string, AnyRecordType, string, string | null]>([
   ],
   ['JSON null is absent', ErrorResponse, '{"rc":null}', '{}'],
   ['keys match case for case', ErrorResponse, '{"RC":5}', '{}'],
-  ['an integer with a decimal point is refused', ErrorResponse, '{"rc":1.0}', null],
+  // The phone's HTTP layer hands numbers over without their form: a whole number reads alike on both builds.
+  ['an integer with a decimal point is that integer', ErrorResponse, '{"rc":1.0}', '{"rc":1}'],
+  ['an integer with a fraction is refused', ErrorResponse, '{"rc":0.5}', null],
+  ['an integer beyond 2^53 with an exponent is refused', ErrorResponse, '{"rc":9.007199254740992e15}', null],
   ['an integer as text is refused', ErrorResponse, '{"rc":"1"}', null],
-  ['an integer with an exponent is refused', ErrorResponse, '{"rc":1e2}', null],
+  ['an integer with an exponent is that integer', ErrorResponse, '{"rc":1e2}', '{"rc":100}'],
   ['an integer beyond 64 bits is refused', ErrorResponse, '{"rc":9223372036854775808}', null],
   [
     'every digit of a 64-bit integer is kept',
@@ -177,7 +180,7 @@ it.each<[string, AnyRecordType, string, string | null]>([
     null,
   ],
   ['"resource" as a text is refused', OverviewResponse, '{"resource":"none"}', null],
-  ['rc 0.0 of the sign-in is refused', LoginResponse, '{"rc":0.0}', null],
+  ['rc 0.0 of the sign-in is 0', LoginResponse, '{"rc":0.0}', '{"resource":{},"rc":0}'],
   [
     '"site_notice" is no field of the sign-in answer',
     LoginResponse,
@@ -199,8 +202,8 @@ it.each<[string, AnyRecordType, string, string | null]>([
   ],
   ['rc 0.0 of the daily report is a number', DailyReportResult, '{"rc":0.0}', '{"rc":0.0}'],
   ['a text in a daily list is refused', DailyReportResult, '{"resource":{"grid":{"date":["1"]}}}', null],
-  ['rc 0.0 of the monthly report is refused', MonthlyReportResult, '{"rc":0.0}', null],
-  ['rc 0.0 of the restore is refused', PowerCutRestoreResult, '{"rc":0.0}', null],
+  ['rc 0.0 of the monthly report is 0', MonthlyReportResult, '{"rc":0.0}', '{"rc":0}'],
+  ['rc 0.0 of the restore is 0', PowerCutRestoreResult, '{"rc":0.0}', '{"rc":0}'],
   [
     'a monthly report with only dg has no grid list',
     MonthlyReportResult,

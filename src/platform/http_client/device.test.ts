@@ -1,4 +1,13 @@
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
+import {
+  DailyReportResult,
+  ErrorResponse,
+  LoginResponse,
+  OverviewResponse,
+  ZPOrderResponse,
+} from '../../business_logic/models';
+import { type RecordType, readRecordText } from '../../business_logic/models/record';
+import { BuiltValueConverter } from '../../business_logic/service/built_value_converter';
 import { SocketFailure } from '../errors';
 import { makeDeviceHttpClient, type NativeHttp } from './device';
 import { HttpFailure, HttpSocketFailure } from './types';
@@ -176,5 +185,68 @@ describe('the device HTTP client', () => {
     expect(failure.message).toContain(code);
     expect(failure.message).toContain('uri = https://api.example/x?login_id=1&password=***&otp=***');
     expect(`${failure.message} ${failure.stack}`).not.toMatch(/hunter2|9911/);
+  });
+});
+
+/**
+ * What the phone's plugin hands over for a JSON answer: the body parsed by Android's JSON reader, written
+ * again by its JSON writer and parsed once more in the web view. For these bodies that is exactly what
+ * `JSON.parse` makes of them: the texts stay, a number keeps only its value (0.0 is 0, 12.50 is 12.5) and
+ * an integer beyond 2^53 comes as the nearest double.
+ */
+const asThePluginHandsIt = (wire: string): Partial<NativeResponse> => ({
+  data: JSON.parse(wire),
+  headers: { 'Content-Type': 'application/json; charset=utf-8' },
+});
+
+describe('a JSON answer read on the phone', () => {
+  const converter = new BuiltValueConverter();
+  const onPhone = async <R>(type: RecordType<R, unknown>, wire: string) =>
+    converter.convert(await plugin(() => asThePluginHandsIt(wire)).client.get('https://api.example/x'), type)
+      .record;
+
+  it.each<[string, RecordType<unknown, unknown>, string]>([
+    ['a sign-in whose rc is written 0.0', LoginResponse, '{"rc":0.0,"message":"SUCCESS","resource":{}}'],
+    [
+      'an order: its id, amount and checksum are texts and stay',
+      ZPOrderResponse,
+      '{"rc":0,"message":"SUCCESS","data":"amount=1011.80&orderId=90071992547409931234","checksum":"00af"}',
+    ],
+    [
+      'amounts and readings of the snapshot, by value',
+      OverviewResponse,
+      '{"rc":0,"resource":{"daily_grid_amount":12.50,"R_Voltage":229.0,"balance_amount":"1523.40"}}',
+    ],
+    [
+      'a daily report with days and values',
+      DailyReportResult,
+      '{"rc":0.0,"resource":{"grid":{"date":[1,2.0],"grid_unit":[0.5,3]}}}',
+    ],
+  ])('reads as the browser reads its text: %s', async (_case, type, wire) => {
+    const phone = await onPhone(type, wire);
+    expect(phone).toBeDefined();
+    expect(phone).toEqual(readRecordText(type, wire));
+  });
+
+  it('refuses an integer whose digits the plugin has rounded rather than read other digits', async () => {
+    const wire = '{"rc":9007199254740993,"message":"refused"}';
+    expect(readRecordText(ErrorResponse, wire).rc).toBe(9007199254740993n);
+    expect(await onPhone(ErrorResponse, wire)).toBeUndefined();
+    // A number field takes the value that the browser's build shows too.
+    const amounts = '{"rc":0,"resource":{"daily_grid_amount":9007199254740993}}';
+    expect((await onPhone(OverviewResponse, amounts))?.overviewData.dailyGridAmount).toBe(
+      readRecordText(OverviewResponse, amounts).overviewData.dailyGridAmount,
+    );
+  });
+
+  it('keeps a JSON null body, and hands an error answer over as its JSON', async () => {
+    const get = (reply: Partial<NativeResponse>) =>
+      plugin(() => reply)
+        .client.get('https://api.example/x')
+        .then((answer) => text(answer.body));
+    expect(await get({ ...asThePluginHandsIt('null') })).toBe('null');
+    expect(await get({ status: 500, ...asThePluginHandsIt('{"rc":-2,"message":"Session expired"}') })).toBe(
+      '{"rc":-2,"message":"Session expired"}',
+    );
   });
 });

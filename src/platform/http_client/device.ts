@@ -113,19 +113,43 @@ export function deviceHttpClient(): HttpClient {
 }
 
 /**
- * The plugin hands a JSON answer over already parsed, an error answer (400 and up) as text, and any other
- * answer as base64 of its bytes; each becomes bytes again. A parsed JSON body is written back as JSON text,
- * which loses only how its numbers were written (5.0 comes back as 5).
+ * The plugin hands an answer whose content type is JSON over already parsed, whatever response type is asked
+ * for, an error answer (400 and up) of another type as text, and any other answer as base64 of its bytes;
+ * each becomes bytes again. A JSON text that did not parse comes as that text. A parsed body has been through
+ * Android's JSON writer and the bridge, which keep its texts but not how its numbers were written: 5.0 comes
+ * as 5, and an integer beyond 2^53 with other digits. It is written back as JSON text (see `jsonText`).
  */
 function toResponse(answer: NativeResponse, headers: Headers): HttpResponse {
   const data: unknown = answer.data;
   let body: Uint8Array;
-  if (data === undefined || data === null) body = new Uint8Array();
-  else if (typeof data !== 'string') body = utf8(JSON.stringify(data));
-  else if (answer.status >= 400 || (headers.get('content-type') ?? '').includes('application/json'))
-    body = utf8(data);
+  if (data === undefined || (data === null && !isJson(headers))) body = new Uint8Array();
+  else if (typeof data !== 'string') body = utf8(jsonText(data));
+  else if (answer.status >= 400 || isJson(headers)) body = utf8(data);
   else body = fromBase64(data);
   return { statusCode: answer.status, headers, body };
+}
+
+const isJson = (headers: Headers) => (headers.get('content-type') ?? '').includes('application/json');
+
+/**
+ * A parsed JSON value as JSON text. A whole number beyond 2^53 is written with an exponent: its digits
+ * were rounded on the way, so it must not read as an integer of other digits than the service sent (an
+ * integer field refuses it, a number field takes its value as the browser's build does).
+ */
+function jsonText(value: unknown): string {
+  if (typeof value === 'number') {
+    return Number.isInteger(value) && !Number.isSafeInteger(value)
+      ? value.toExponential()
+      : JSON.stringify(value);
+  }
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.entries(value).map(
+      ([key, member]) => `${JSON.stringify(key)}:${jsonText(member)}`,
+    );
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
 }
 
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
