@@ -245,7 +245,7 @@ test('the monthly report charts the months of this year, and of the year picked'
 /** The number of points (or bars) that the chart with `testId` draws. */
 const pointsOf = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('data-points');
 
-test("a month that cannot be loaded shows its own empty charts, never another month's lines, also full-screen", async ({
+test("a month that cannot be loaded shows its own empty charts, never another month's lines, and no full-screen button", async ({
   page,
 }) => {
   await openReport(page);
@@ -268,12 +268,8 @@ test("a month that cannot be loaded shows its own empty charts, never another mo
   await expect(page.getByTestId('reportDatePicker')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/daily_offline.png` });
 
-  await page.getByTestId('dailyReportCard0_expand').click();
-  const expanded = onStack(page, 'dailyChartExpandPage');
-  await expect(expanded.getByTestId('ovraAppBar')).toHaveText(`Unit Consumption Mar ${LAST_YEAR}`);
-  await expect.poll(() => pointsOf(page, 'dailyChartExpandPage_chart')).toBe('0');
-  await backKey(page);
-  await expect(page.locator('[data-testid="dailyChartExpandPage"]')).toHaveCount(0);
+  // A month that failed has nothing to show full-screen.
+  await expect(page.locator('[data-testid$="_expand"]')).toHaveCount(0);
 
   // Back on this month, its own answer is drawn again.
   await page.context().setOffline(false);
@@ -286,6 +282,7 @@ test("a month that cannot be loaded shows its own empty charts, never another mo
   await page.getByTestId('reportDatePicker_ok').click();
   await expect(page.getByTestId('dailyReportCard0_failure')).toHaveCount(0);
   await expect.poll(async () => Number(await pointsOf(page, 'dailyReportCard0_chart'))).toBeGreaterThan(0);
+  await expect(page.getByTestId('dailyReportCard0_expand')).toBeVisible();
 });
 
 test("a first load that fails draws no made-up point: this month's cards stand empty and say so", async ({

@@ -12,9 +12,9 @@ export function decimalTextWithTwoDecimals(text: string | undefined, fallback = 
   return DECIMAL.test(text) ? Number(text).toFixed(2) : text;
 }
 
-/** A number written with two decimals, 0.00 when absent. */
+/** A number written with two decimals; 0.00 when absent or no finite number (the service's "NaN", "INF"). */
 export function withTwoDecimals(value: number | undefined): string {
-  return (value ?? 0).toFixed(2);
+  return (value !== undefined && Number.isFinite(value) ? value : 0).toFixed(2);
 }
 
 /** The red and green of the phase circles. */

@@ -83,7 +83,8 @@ export function DailyReportPage() {
           key={index}
           title={month}
           failed={failed}
-          onExpand={() => expand(index)}
+          // A month that failed has nothing to show full-screen.
+          onExpand={failed ? undefined : () => expand(index)}
           testId={`dailyReportCard${index}`}
         >
           <div className="report-card__scroll">

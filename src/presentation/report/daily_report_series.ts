@@ -4,6 +4,7 @@ import { calendarDay } from './report_dates';
 import {
   type CardIndex,
   type ReportNames,
+  readingValue,
   SERIES_COLOURS,
   seriesNames,
   shortestDecimal,
@@ -28,13 +29,13 @@ interface SourceLists {
   readonly amounts: readonly (number | null)[];
 }
 
-const valueAt = (list: readonly (number | null)[], k: number): number => list[k] ?? 0;
+const valueAt = (list: readonly (number | null)[], k: number): number => readingValue(list[k]);
 
 /**
  * The units and amount points of one source, last entry first. No source (no report for the month, or a
  * report without that source) gives no points: a made-up zero would be drawn on a day outside the month. A
  * source without units gives a zero point on day 0 for each of its days. Entries missing from a list shorter
- * than the dates count as 0.
+ * than the dates, and readings that are no finite number, count as 0.
  */
 function sourcePoints(source: SourceLists | undefined, year: number, month: number) {
   const units: ChartData[] = [];

@@ -1,6 +1,13 @@
 import type { MonthlyReportResult } from '../../business_logic/models';
 import type { ChartSeries } from './report_chart';
-import { type CardIndex, type ReportNames, round2, SERIES_COLOURS, seriesNames } from './report_series';
+import {
+  type CardIndex,
+  type ReportNames,
+  readingValue,
+  round2,
+  SERIES_COLOURS,
+  seriesNames,
+} from './report_series';
 
 /** One bar of a monthly series: its label on the month axis and the units or amount of that month. */
 export interface MonthlyChartData {
@@ -30,13 +37,13 @@ function monthLabel(month: string | undefined): string {
 
 /** A units text as a number; one that is not a decimal number is drawn as 0 rather than as a gap. */
 function unitsValue(units: string): number {
-  const value = Number(units.trim());
-  return units.trim() === '' || !Number.isFinite(value) ? 0 : value;
+  return units.trim() === '' ? 0 : readingValue(Number(units.trim()));
 }
 
 /**
  * The units and amount bars of one source, last entry first. No list gives one bar ("", 0); an entry without
- * units gives ("", 0) whatever its month and amount; an entry without an amount gives an amount of 0.
+ * units gives ("", 0) whatever its month and amount; an entry without an amount, or with one that is no finite
+ * number, gives an amount of 0.
  */
 function sourceBars(entries: readonly MonthEntry[] | undefined) {
   const units: MonthlyChartData[] = [];
@@ -51,7 +58,7 @@ function sourceBars(entries: readonly MonthEntry[] | undefined) {
     }
     const month = monthLabel(entry.month);
     units.push({ month, value: round2(unitsValue(entry.units)) });
-    amounts.push({ month, value: round2(entry.amount ?? 0) });
+    amounts.push({ month, value: round2(readingValue(entry.amount)) });
   }
   return { units, amounts };
 }

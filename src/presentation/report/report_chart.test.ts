@@ -1,5 +1,6 @@
+import type { EchartsInstance } from '../../utils/charts/echarts';
 import { dragSelects, legendText } from './report_chart';
-import { buildOption, fromPortable, selectionAt, toPortable } from './report_chart_option';
+import { buildOption, ChartDrawing, fromPortable, selectionAt, toPortable } from './report_chart_option';
 import { shortestDecimal } from './report_series';
 
 const twoDecimals = (value: number) => value.toFixed(2);
@@ -68,5 +69,31 @@ describe('a chart passed to the worker that draws it', () => {
   it('draws no label where the page draws none', () => {
     const { selectionLabel: _, ...plain } = look;
     expect(fromPortable(toPortable(plain)).selectionLabel).toBeUndefined();
+  });
+});
+
+describe("the selected day's label", () => {
+  const look = {
+    kind: 'line' as const,
+    series: [{ name: 'Grid kWh', colour: '#457BAA', points: [{ x: 1, value: 2.5 }] }],
+    legendMeasure: twoDecimals,
+    selectionLabel: (s: { name: string }, value: number) => `${s.name}:\n${value}`,
+  };
+
+  it.each<[string, number, number, string]>([
+    ['a day with room on its right: from the circle rightward', 60, 53, 'left'],
+    ['a day of the last ones: ending at the circle, inside the chart', 350, 357, 'right'],
+  ])('%s, over the lines', (_, px, x, align) => {
+    const options: { graphic?: { id: string; x: number; z: number; style: { align: string } }[] }[] = [];
+    const chart = {
+      setOption: (option: (typeof options)[number]) => options.push(option),
+      convertToPixel: () => [px, 120],
+      getWidth: () => 360,
+    } as unknown as EchartsInstance;
+    new ChartDrawing(chart).redraw(look, selectionAt(look.series, { x: 1, nearest: 0 }));
+    const label = options.flatMap((option) => option.graphic ?? []).find((g) => g.id === 'selectionLabel');
+    expect(label).toMatchObject({ x, style: { align } });
+    // The lines are drawn at the library's level 2 and their follow lines just above.
+    expect(label?.z).toBeGreaterThan(5);
   });
 });

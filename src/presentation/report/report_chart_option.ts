@@ -47,6 +47,10 @@ export interface SelectedPlace {
 const ANIMATION_MS = 300;
 const SYMBOL_SIZE = 10;
 const LABEL_TOP = 90;
+// Over the series (2) and their follow lines.
+const LABEL_Z = 100;
+const LABEL_FONT_SIZE = 16;
+const LABEL_PADDING = 4;
 const FOLLOW_LINE = { color: 'rgba(0, 0, 0, 0.54)', width: 1, type: 'dashed' } as const;
 
 const pointAt = (series: ChartSeries, x: number | string) => series.points.find((p) => p.x === x);
@@ -228,36 +232,52 @@ export function nearestSelection(
   return { series, x, points, nearest };
 }
 
-/** The text beside the selected point, at its circle's left edge and 90 from the top of the chart. */
+/**
+ * The text beside the selected point, 90 from the top of the chart: from its circle's left edge, or, where
+ * it would run off the chart's right edge (the last days of a month), ending at the circle's right edge.
+ * It stands over the lines and their marks.
+ */
 function labelGraphic(chart: EchartsInstance, look: ChartLook, selection: Selection | undefined) {
   const series = selection && look.series[selection.nearest];
   const point = selection?.points[selection.nearest];
   if (!look.selectionLabel || !series || !point) return undefined;
-  const [x] = pixelOf(chart, selection.nearest, point);
+  const text = look.selectionLabel(series, point.value);
+  const x = pixelOf(chart, selection.nearest, point)[0] ?? 0;
+  const edge = (SYMBOL_SIZE + 4) / 2;
+  const leftward = x - edge + labelWidth(text) > chart.getWidth();
   return {
     graphic: [
       {
         id: 'selectionLabel',
         type: 'text',
         silent: true,
-        x: Math.round((x ?? 0) - (SYMBOL_SIZE + 4) / 2),
+        z: LABEL_Z,
+        x: Math.round(leftward ? x + edge : x - edge),
         y: LABEL_TOP,
         style: {
-          text: look.selectionLabel(series, point.value),
+          text,
+          align: leftward ? 'right' : 'left',
           fill: '#000000',
-          fontSize: 16,
+          fontSize: LABEL_FONT_SIZE,
           // Given, not measured: the library takes a line's height from a CJK glyph, which a phone may lack
           // and then draws the name and the value over each other.
           lineHeight: 20,
           // A light backdrop keeps the text legible where it crosses a line.
           backgroundColor: 'rgba(255, 255, 255, 0.9)',
-          padding: [2, 4],
+          padding: [2, LABEL_PADDING],
           borderRadius: 4,
         },
       },
     ],
   } as ChartOption;
 }
+
+/**
+ * A generous width of the label, measured nowhere (the chart may be drawn by a worker): its longest line at
+ * 0.6 of the font size a character, more than a line of its names and digits takes, and its padding.
+ */
+const labelWidth = (text: string) =>
+  Math.max(...text.split('\n').map((line) => line.length)) * LABEL_FONT_SIZE * 0.6 + 2 * LABEL_PADDING;
 
 /** Keeps the selected day in the visible window when the chart is zoomed in. */
 export function slideTo(chart: EchartsInstance, series: readonly ChartSeries[], x: number | string) {

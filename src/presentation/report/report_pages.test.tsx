@@ -131,10 +131,10 @@ describe('the daily report', () => {
     expect(titles()).toEqual(['Feb', 'Feb']);
     expect(screen.getByTestId('dailyReportCard1_failure')).toHaveTextContent(REPORT_NOT_LOADED);
     expect(s.reports().at(-1)).toBe('daily?year=2024&month=2');
-    // The full-screen view of February has nothing of March either.
-    fireEvent.click(screen.getByTestId('dailyReportCard0_expand'));
-    const page = await screen.findByTestId('dailyChartExpandPage');
-    expect(within(page).getByTestId('ovraAppBar').textContent).toBe('Unit Consumption Feb 2024');
+    // February has nothing to show full-screen, and nothing of March either.
+    expect(screen.queryByTestId('dailyReportCard0_expand')).toBeNull();
+    expect(screen.queryByTestId('dailyReportCard1_expand')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('reportDatePicker')).toBeNull());
   });
 
   it('asks for the month chosen in the picker, offering only months up to now, and changes nothing on cancel', async () => {

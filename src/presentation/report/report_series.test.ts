@@ -44,6 +44,18 @@ describe('the daily series', () => {
       ['2024-04-09=3', '2024-03-02=0', '2024-02-29=1'],
       [],
     ],
+    [
+      'readings that are no finite number, drawn as 0 on their own days',
+      daily({
+        rc: 0,
+        resource: {
+          grid: { date: [1, 2, 3], grid_unit: [1.5, 'INF', 2], grid_amt: [] },
+          dg: { date: [1, 2], dg_unit: ['NaN', '-INF'], dg_amt: [] },
+        },
+      }),
+      ['2024-03-03=2', '2024-03-02=0', '2024-03-01=1.5'],
+      ['2024-03-02=0', '2024-03-01=0'],
+    ],
   ])('%s', (_name, result, grid, dg) => {
     expect(points(dailySeries(0, result, KWH, 2024, 3))).toEqual([
       ['Grid kWh', grid],
@@ -130,15 +142,17 @@ describe('the monthly series', () => {
         dg: [
           { month: '2024-Apr', dg_unit: '2', dg_amt: 3 },
           { month: 'May', dg_unit: 'n/a' },
+          { month: '2024-06', dg_unit: 'INF', dg_amt: 'NaN' },
+          { month: '2024-07', dg_unit: '4', dg_amt: 'INF' },
         ],
       },
       [
         ['03=1', '03=12.35', '0=1', '=0', '=0'],
-        ['May=0', 'Apr=2'],
+        ['07=4', '06=0', 'May=0', 'Apr=2'],
       ],
       [
         ['03=0.13', '03=1234.5', '0=2', '=0', '=0'],
-        ['May=0', 'Apr=3'],
+        ['07=0', '06=0', 'May=0', 'Apr=3'],
       ],
     ],
   ])('%s', (_name, resource, units, amounts) => {

@@ -43,6 +43,13 @@ export function shortestDecimal(value: number): string {
 }
 
 /**
+ * A reading as the charts draw it: an absent one, and one that is no finite number (the service's "NaN" and
+ * "INF"), as 0, so that the line keeps its other days and no legend shows "NaN" or "Infinity".
+ */
+export const readingValue = (value: number | null | undefined): number =>
+  value !== null && value !== undefined && Number.isFinite(value) ? value : 0;
+
+/**
  * `value` rounded to two decimals as its two-decimal text writes it: the nearest to the exact value, the
  * larger of two equally near.
  */
