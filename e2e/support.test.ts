@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_HELP } from '../dev/account_fixture';
 import { expect, test } from './fixtures';
-import { backKey, onStack, signIn, snackBar } from './session';
+import { backKey, onStack, recordSnackBars, signIn, snackBar } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/support';
@@ -101,6 +101,50 @@ test('feedback of blanks only goes out empty, the service refuses it in a snack 
   // What was sent comes back into the field, left empty, for another try.
   await expect(feedbackField(page)).toHaveValue('   ');
   await page.screenshot({ path: `${SHOTS}/feedback_refused.png` });
+});
+
+test('a remark whose send fails comes back with its own text, named once another was sent, also on the page opened again', async ({
+  page,
+}, info) => {
+  await signIn(page, info);
+  const shown = await recordSnackBars(page);
+  // The sends of "First remark" and "Third remark" are held until let go, and then refused.
+  const held: Record<string, () => void> = {};
+  await page.route('**/thirdparty/api/feedback?**', async (route) => {
+    const remark = new URL(route.request().url()).searchParams.get('remark') ?? '';
+    if (remark !== 'First remark' && remark !== 'Third remark') return route.continue();
+    await new Promise<void>((resolve) => {
+      held[remark] = resolve;
+    });
+    return route.fulfill({ json: { rc: 1, message: 'Service busy' } });
+  });
+  await openFromMore(page, 'feedback');
+  const submit = page.getByTestId('feedbackPage_submit');
+  await feedbackField(page).fill('First remark');
+  await submit.click();
+  await expect(feedbackField(page)).toHaveValue('');
+  await feedbackField(page).fill('Second remark');
+  await submit.click();
+  await expect(snackBar(page, 'Your valuable feedback has been sent.')).toBeVisible();
+  await feedbackField(page).fill('Half a thought');
+  await expect.poll(() => held['First remark'] !== undefined).toBe(true);
+  held['First remark']?.();
+  await expect(snackBar(page, '"First remark" was not sent: Service busy')).toBeVisible();
+  await expect(feedbackField(page)).toHaveValue('First remark Half a thought');
+  await page.screenshot({ path: `${SHOTS}/feedback_first_failed.png` });
+
+  // Left while its send runs, and opened again before the refusal comes: the remark comes back all the same.
+  await feedbackField(page).fill('Third remark');
+  await submit.click();
+  await expect(feedbackField(page)).toHaveValue('');
+  await backToMore(page, 'feedbackPage');
+  await openFromMore(page, 'feedback');
+  await expect(feedbackField(page)).toHaveValue('');
+  await expect.poll(() => held['Third remark'] !== undefined).toBe(true);
+  held['Third remark']?.();
+  await expect(feedbackField(page)).toHaveValue('Third remark');
+  await expect.poll(shown).toContain('Service busy');
+  expect(await shown()).not.toContain('Something went wrong!');
 });
 
 test('the event log lists the meter events in the order the service sends them', async ({ page }) => {

@@ -131,7 +131,7 @@ describe('FeedbackPage', () => {
 
   it.each([
     ['a failed send, the field left empty', answer('Try later'), undefined, 'Good app'],
-    ['a failed send, something new typed meanwhile', undefined, 'More', 'More'],
+    ['a failed send, something new typed meanwhile', undefined, 'More', 'Good app More'],
     ['a send that went through', answer('Success'), undefined, ''],
   ])('after %s the field holds %j', async (_name, reply, typedMeanwhile, left) => {
     const page = await feedbackPage();
@@ -159,6 +159,46 @@ describe('FeedbackPage', () => {
     await settle();
     expect(page.sendFeedback.mock.calls).toEqual([['One'], ['Two']]);
     expect(page.snackBars).toEqual(['Try later', FEEDBACK_SENT]);
+  });
+
+  it('names a failed remark once another was sent since, and gives its own text back', async () => {
+    const page = await feedbackPage();
+    const first = deferred<FeedbackResult | undefined>();
+    page.sendFeedback.mockReturnValueOnce(first.promise).mockResolvedValueOnce(answer('Success'));
+    type('First remark');
+    submit();
+    type('Second remark');
+    submit();
+    await settle();
+    type('Third');
+    await act(async () => first.resolve(undefined));
+    await settle();
+    expect(page.snackBars).toEqual([FEEDBACK_SENT, '"First remark" was not sent: Something went wrong!']);
+    expect(field().value).toBe('First remark Third');
+  });
+
+  it('gives a remark back on the page opened again when its send failed while the page was away', async () => {
+    const first = await feedbackPage();
+    const reply = deferred<FeedbackResult | undefined>();
+    first.sendFeedback.mockReturnValue(reply.promise);
+    type(' Lights flicker ');
+    submit();
+    await settle();
+    await pressBackKey();
+    await act(async () => reply.resolve(answer('Try later')));
+    await settle();
+    expect(first.snackBars).toEqual([]);
+    cleanUpPage();
+
+    const again = await feedbackPage(first.cubit);
+    await settle();
+    expect(field().value).toBe(' Lights flicker ');
+    expect(again.snackBars).toEqual(['"Lights flicker" was not sent: Try later']);
+    cleanUpPage();
+    // Given back once: a page opened later starts empty.
+    await feedbackPage(first.cubit);
+    await settle();
+    expect(field().value).toBe('');
   });
 
   it('opened again while a send runs shows the progress, and an answer that came with no page open tells nothing', async () => {

@@ -1,6 +1,10 @@
 import { IonButton, IonCard, IonContent, IonPage, IonTextarea } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useHolderListener, useHolderState } from '../../business_logic/state_holder/hooks';
+import {
+  useHolderListener,
+  useHolderState,
+  useOncePerOpening,
+} from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
 import { CustomWidgets } from '../../utils/custom_widgets';
 import { wholeTextFilter } from '../../utils/text_input_filter';
@@ -25,6 +29,16 @@ const keepFeedback = (previous: string, typed: string) => wholeTextFilter(FEEDBA
 export const FEEDBACK_EMPTY = 'Feedback is empty!';
 export const FEEDBACK_SENT = 'Your valuable feedback has been sent.';
 
+// A remark named in a snack bar is cut to this many characters.
+const NAMED_REMARK_MAX = 40;
+
+/** The notice of a failed send that names its remark: "First remark" was not sent: Something went wrong! */
+export function notSentText(failed: FeedbackFailed): string {
+  const remark = failed.remark.text.trim();
+  const named = remark.length > NAMED_REMARK_MAX ? `${remark.slice(0, NAMED_REMARK_MAX - 3)}...` : remark;
+  return `"${named}" was not sent: ${failed.message}`;
+}
+
 /**
  * The feedback page: an animation, the request to write in English, the five-line field and "Submit".
  * "Submit" empties the field and sends the text without its outer blanks; the outcome comes as a snack bar.
@@ -42,17 +56,29 @@ export function FeedbackPage() {
   };
   const field = useRef<HTMLIonTextareaElement>(null);
   useTypedText(field, text, setText, keepFeedback);
-  // The text of the latest send, until its outcome: a failed send puts it back into a field left empty.
-  const sending = useRef<string | undefined>(undefined);
+  // A failed send gives its own remark back, in front of whatever the field holds by then.
+  const giveBack = (failed: FeedbackFailed) => {
+    const now = latest.current;
+    const remark = failed.remark.text;
+    if (now !== remark) setText(now === '' ? remark : `${remark} ${now}`);
+  };
+
+  // Sends that failed while no page was open: their remarks come back, each named.
+  useOncePerOpening(() => {
+    for (const failed of cubit.claimAll()) {
+      giveBack(failed);
+      CustomWidgets.buildSnackBar(notSentText(failed));
+    }
+  });
 
   useHolderListener(cubit, (next) => {
     if (next instanceof FeedbackFailed) {
-      CustomWidgets.buildSnackBar(next.message);
-      if (sending.current !== undefined && latest.current === '') setText(sending.current);
-      sending.current = undefined;
+      if (!cubit.claim(next)) return;
+      giveBack(next);
+      // Once another remark has been sent, the message alone would not say which one failed.
+      CustomWidgets.buildSnackBar(next.remark.id === cubit.latestSend ? next.message : notSentText(next));
     } else if (next instanceof FeedbackSent) {
       CustomWidgets.buildSnackBar(FEEDBACK_SENT);
-      sending.current = undefined;
     }
   });
 
@@ -63,8 +89,7 @@ export function FeedbackPage() {
       return;
     }
     setText('');
-    sending.current = text;
-    void cubit.sendFeedback(text.trim());
+    void cubit.sendFeedback(text.trim(), text);
   };
 
   return (

@@ -8,18 +8,35 @@ export abstract class FeedbackState {
   }
 }
 
+/** A remark as the consumer typed it, numbered in the order of its send. */
+export interface Remark {
+  readonly id: number;
+  readonly text: string;
+}
+
 /** No feedback sent yet in this run. */
 export class FeedbackInitial extends FeedbackState {}
 
-/** A request is running. */
-export class FeedbackSending extends FeedbackState {}
+/** The request of `remark` is running. */
+export class FeedbackSending extends FeedbackState {
+  constructor(readonly remark: Remark) {
+    super();
+  }
+}
 
-/** The last request was accepted. */
-export class FeedbackSent extends FeedbackState {}
+/** The request of `remark` was accepted. */
+export class FeedbackSent extends FeedbackState {
+  constructor(readonly remark: Remark) {
+    super();
+  }
+}
 
-/** The last request failed; `message` is shown to the user. */
+/** The request of `remark` failed; `message` is shown to the user. */
 export class FeedbackFailed extends FeedbackState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly remark: Remark,
+  ) {
     super();
   }
 }
