@@ -46,6 +46,22 @@ const answer = (message?: string) =>
 
 afterEach(() => cleanUpPage());
 
+/** Sends `typed`, leaves the page with the back key, and lets the answer `reply` come while no page is open. */
+async function sendAndLeave(typed: string, reply: FeedbackResult) {
+  const page = await feedbackPage();
+  const sent = deferred<FeedbackResult | undefined>();
+  page.sendFeedback.mockReturnValue(sent.promise);
+  type(typed);
+  submit();
+  await settle();
+  await pressBackKey();
+  await act(async () => sent.resolve(reply));
+  await settle();
+  expect(page.snackBars).toEqual([]);
+  cleanUpPage();
+  return page;
+}
+
 describe('FeedbackPage', () => {
   it('shows the form under its app bar and plays the animation while it is open', async () => {
     await feedbackPage();
@@ -178,17 +194,7 @@ describe('FeedbackPage', () => {
   });
 
   it('gives a remark back on the page opened again when its send failed while the page was away', async () => {
-    const first = await feedbackPage();
-    const reply = deferred<FeedbackResult | undefined>();
-    first.sendFeedback.mockReturnValue(reply.promise);
-    type(' Lights flicker ');
-    submit();
-    await settle();
-    await pressBackKey();
-    await act(async () => reply.resolve(answer('Try later')));
-    await settle();
-    expect(first.snackBars).toEqual([]);
-    cleanUpPage();
+    const first = await sendAndLeave(' Lights flicker ', answer('Try later'));
 
     const again = await feedbackPage(first.cubit);
     await settle();
@@ -202,17 +208,7 @@ describe('FeedbackPage', () => {
   });
 
   it('opened again while a send runs shows the progress, and an answer that came with no page open tells nothing', async () => {
-    const first = await feedbackPage();
-    const reply = deferred<FeedbackResult | undefined>();
-    first.sendFeedback.mockReturnValue(reply.promise);
-    type('Good app');
-    submit();
-    await settle();
-    await pressBackKey();
-    await act(async () => reply.resolve(answer('Success')));
-    await settle();
-    expect(first.snackBars).toEqual([]);
-    cleanUpPage();
+    await sendAndLeave('Good app', answer('Success'));
 
     const cubit = new FeedbackCubit({
       sendFeedback: () => new Promise(() => {}),
