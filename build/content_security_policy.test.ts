@@ -51,6 +51,7 @@ describe('the content security policy', () => {
       'img-src': ["'self'", 'data:'],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
+      'form-action': ["'none'"],
     });
   });
 

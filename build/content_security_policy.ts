@@ -17,7 +17,7 @@ const hashSource = (script: string) => `'sha256-${createHash('sha256').update(sc
 /**
  * The app's content security policy. Scripts and workers come from the app itself; connections go to the
  * app, the vendor's API host (every request, the statement included) and the product's web host (the
- * social links). `inline` lists inline scripts that are let through by their hashes: only the dev server
+ * social links); no form is submitted anywhere. `inline` lists inline scripts that are let through by their hashes: only the dev server
  * has any (the React refresh preamble).
  */
 export function contentSecurityPolicy(settings: BuildSettings, inline: readonly string[] = []): string {
@@ -36,6 +36,8 @@ export function contentSecurityPolicy(settings: BuildSettings, inline: readonly 
     ['img-src', "'self'", 'data:'],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
+    // The app submits no form: every request goes through its HTTP client.
+    ['form-action', "'none'"],
   ];
   return directives.map((directive) => directive.join(' ')).join('; ');
 }

@@ -1,5 +1,5 @@
 import { Logger } from '../utils/log';
-import { maskSecrets } from './redact';
+import { isSecretName, maskSecrets } from './redact';
 
 const logger = Logger.get('platform');
 
@@ -17,12 +17,20 @@ export const platformLog = {
   },
 };
 
-/** A short text for any thrown value, for logs and crash reports. */
+/**
+ * A short text for any thrown value, for logs and crash reports. A thrown object is written as JSON with
+ * the value of every member named like a secret (a password, a new password, a one-time code, a token)
+ * masked, at any depth: a rejected request's options or a form's values may be what was thrown.
+ */
 export function describeError(error: unknown): string {
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   if (typeof error === 'string') return error;
   try {
-    return JSON.stringify(error) ?? String(error);
+    return (
+      JSON.stringify(error, (key, value: unknown) =>
+        key !== '' && isSecretName(key) && value !== undefined && value !== null ? '***' : value,
+      ) ?? String(error)
+    );
   } catch {
     return String(error);
   }

@@ -7,3 +7,13 @@ const SECRET_VALUE = new RegExp(`([?&](?:${SECRET_KEYS.join('|')})=)[^&#\\s"'<>]
 export function maskSecrets(text: string): string {
   return text.replace(SECRET_VALUE, '$1***');
 }
+
+/**
+ * Whether a member named `name` holds a secret: a password (a new one too), a one-time code or a token, in
+ * any case and spelling ("password", "newPassword", "new_password", "otp", "otpCode", "device_token",
+ * "fcmToken").
+ */
+export function isSecretName(name: string): boolean {
+  const letters = name.toLowerCase().replace(/[^a-z]/g, '');
+  return letters.includes('password') || letters.startsWith('otp') || letters.endsWith('token');
+}

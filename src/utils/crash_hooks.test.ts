@@ -86,4 +86,33 @@ describe('crash hooks', () => {
       expect(line).not.toMatch(/hunter2|s3cret|4711|tok9/);
     }
   });
+
+  it('masks the members of a thrown object that are named like secrets, at any depth', () => {
+    const { crashReporting } = usePlatformForTests();
+    const target = new EventTarget() as unknown as Window;
+    installCrashHooks(crashReporting, target);
+    const logged: string[] = [];
+    const stop = Logger.onRecord((record) => logged.push(record.message));
+    const rejection = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
+    const reason = {
+      form: { userId: '7', password: 'hunter2', newPassword: 's3cret', new_password: 's3cret2' },
+      otp: 4711,
+      otpCode: '9911',
+      push: { fcmToken: 'tok9', device_token: 'tok8' },
+    };
+    Object.defineProperty(rejection, 'reason', { value: reason });
+    target.dispatchEvent(rejection);
+    stop();
+
+    const texts = [...logged, ...crashReporting.records.map((r) => r.message)];
+    expect(texts).toHaveLength(2);
+    for (const text of texts) {
+      expect(text).toContain(
+        '{"form":{"userId":"7","password":"***","newPassword":"***","new_password":"***"}',
+      );
+      expect(text).not.toMatch(/hunter2|s3cret|4711|9911|tok9|tok8/);
+    }
+    // What was thrown is left as it was.
+    expect(reason.form.password).toBe('hunter2');
+  });
 });

@@ -88,4 +88,28 @@ describe('the console printer', () => {
     expect(printed).toEqual([...Array(10).keys()].map((i) => `log ${i}`));
     expect(moments).toHaveLength(0);
   });
+
+  it.each<[string, () => void]>([
+    [
+      'hidden',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    ['left', () => window.dispatchEvent(new Event('pagehide'))],
+  ])(
+    'prints every held line at once when the page is %s, which may be killed before it is idle',
+    (_, hide) => {
+      const { printed, moments, print } = printer();
+      print(record(LogLevels.INFO, 'a'));
+      print(record(LogLevels.FINE, 'b'));
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(printed).toEqual([]);
+      hide();
+      expect(printed).toEqual(['log a', 'log b']);
+      moments.shift()?.(() => true);
+      expect(printed).toEqual(['log a', 'log b']);
+    },
+  );
 });

@@ -133,6 +133,18 @@ function inIdleMoment(work: (hasTime: IdleTime) => void): void {
   else setTimeout(() => work(() => true), 0);
 }
 
+/**
+ * Calls `flush` whenever the page goes out of sight (the app sent to the background, the screen switched
+ * off) and when it is left: a page out of sight may be killed without another idle moment.
+ */
+function whenPageHides(flush: () => void): void {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+  window.addEventListener('pagehide', flush);
+}
+
 /** The fewest lines an idle moment prints, so that a page that is never idle still prints its lines. */
 const LINES_PER_MOMENT = 4;
 
@@ -140,10 +152,12 @@ const LINES_PER_MOMENT = 4;
  * Prints each record as one line of the debug console, in order. The lines go out in idle moments, not as
  * they are logged: each line costs a slow phone (or a page that developer tools watch) a millisecond or more,
  * too much while the app starts or a page opens, and a moment prints only as many as it has time for. A
- * warning or failure goes out at once, after the lines logged before it.
+ * warning or failure goes out at once, after the lines logged before it, and every held line goes out at
+ * once when the page is hidden or left (`onHide`).
  */
 export function consolePrinter(
   schedule: (work: (hasTime: IdleTime) => void) => void = inIdleMoment,
+  onHide: (flush: () => void) => void = whenPageHides,
 ): LogListener {
   const waiting: LogRecord[] = [];
   let scheduled = false;
@@ -168,6 +182,9 @@ export function consolePrinter(
     scheduled = true;
     schedule(printSome);
   };
+  onHide(() => {
+    for (const held of waiting.splice(0)) print(held);
+  });
   return (record) => {
     if (record.level.value >= LogLevels.WARNING.value) {
       for (const earlier of waiting.splice(0)) print(earlier);
