@@ -83,8 +83,9 @@ export function NotificationSettingsTab(props: {
     else if (overview.state.status !== ResourceStatus.loading) void overview.getOverviewData();
   });
 
+  // A snapshot that comes while the tab waits, or after it said it could not load, brings the values.
   useHolderListener(overview, (state) => {
-    if (current.current || failed || state.status === ResourceStatus.loading) return;
+    if (current.current || state.status === ResourceStatus.loading) return;
     const loaded = readNotificationSettings(platform().preferences, source, serviceSnapshot(state));
     if (!loaded) {
       setFailed(true);
