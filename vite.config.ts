@@ -68,7 +68,7 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'build/**/*.test.ts'],
       server: {
         deps: {
-          inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target', '@lit/react'],
+          inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'],
         },
       },
     },
