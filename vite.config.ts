@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { firstPage } from './build/first_page.ts';
 import { ionicSplit } from './build/ionic_split.ts';
-import { parseBuildSettings } from './src/utils/build_settings_rules.ts';
+import { isLoopbackHost, parseBuildSettings } from './src/utils/build_settings_rules.ts';
 
 // Ionic's modules register their components on import but are safe to drop when unused;
 // without this the first page ships every Ionic component.
@@ -16,7 +16,15 @@ export default defineConfig(({ mode }) => {
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     plugins: [ionicSplit(), react(), firstPage(), contentSecurityPolicyPlugin(settings)],
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      strictPort: true,
+      // The stand-in's controls answer on the app's own address too.
+      proxy: isLoopbackHost(settings.apiHost)
+        ? { '/__standin/': `${settings.httpScheme}://${settings.apiHost}` }
+        : undefined,
+    },
     // Found late, the dev server would bundle these as each page first loads and then reload the whole app
     // (a first `npm start` lost its sign-in that way): the Ionic component modules that ionicSplit points our
     // imports at, which its scan of the code cannot see, and the statement viewer's PDF library.

@@ -19,11 +19,21 @@ async function freePort(): Promise<number> {
 
 /** The HTTP status at the address, or "refused" when nothing listens there. */
 function probe(port: number, path = '/'): Promise<number | 'refused'> {
-  return new Promise((resolve) => {
+  return fetchText(port, path).then(
+    ({ status }) => status,
+    () => 'refused' as const,
+  );
+}
+
+function fetchText(port: number, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
     get({ host: '127.0.0.1', port, path }, (res) => {
-      res.resume();
-      resolve(res.statusCode ?? 0);
-    }).on('error', () => resolve('refused'));
+      let body = '';
+      res.on('data', (chunk: Buffer) => {
+        body += chunk.toString();
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    }).on('error', reject);
   });
 }
 
@@ -38,11 +48,12 @@ function start(standinPort: number, appPort: number): Started {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([key]) => !key.startsWith('VITEST') && key !== 'NODE_ENV'),
   );
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'dev/start.ts', '--port', String(standinPort), '--app-port', String(appPort)],
-    { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  // Through npm, as a consumer of the README runs it: npm passes on some signals and not others.
+  const child = spawn('npm', ['start', '--', '--port', String(standinPort), '--app-port', String(appPort)], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let text = '';
   child.stdout?.on('data', (chunk: Buffer) => {
     text += chunk.toString();
@@ -50,7 +61,7 @@ function start(standinPort: number, appPort: number): Started {
   child.stderr?.on('data', (chunk: Buffer) => {
     text += chunk.toString();
   });
-  const exit = once(child, 'exit').then(([code]) => code as number | null);
+  const exit = once(child, 'exit').then(([code, signal]) => (signal ? null : (code as number | null)));
   return { child, output: () => text, exit };
 }
 
@@ -61,15 +72,23 @@ async function stop(run: Started): Promise<void> {
   run.child.kill('SIGKILL');
 }
 
-async function until(condition: () => boolean, what: () => string): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 100));
-  if (!condition()) throw new Error(`Timed out waiting; output so far:\n${what()}`);
+async function until(condition: () => boolean | Promise<boolean>, what: () => string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await condition()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`Timed out waiting; output so far:\n${what()}`);
 }
 
 describe('npm start', () => {
-  it.each(['SIGINT', 'SIGTERM'] as const)(
-    'runs both servers and stops both on %s',
-    async (signal) => {
+  // npm itself passes SIGINT and SIGTERM on and dies of SIGHUP, which must stop the servers just the same.
+  it.each([
+    ['SIGINT', 0],
+    ['SIGTERM', 0],
+    ['SIGHUP', null],
+  ] as const)(
+    'runs both servers, the app calling its stand-in, and stops both on %s',
+    async (signal, exitCode) => {
       const [standinPort, appPort] = [await freePort(), await freePort()];
       const run = start(standinPort, appPort);
       try {
@@ -77,9 +96,15 @@ describe('npm start', () => {
         expect(run.output()).toContain(`Open http://127.0.0.1:${appPort} in a phone-sized view`);
         expect(await probe(standinPort, '/health')).toBe(200);
         expect(await probe(appPort)).toBe(200);
+        const settings = await fetchText(appPort, '/src/utils/build_settings.ts');
+        expect(settings.body).toContain(`"VITE_API_HOST": "127.0.0.1:${standinPort}"`);
+        // The stand-in's controls on the app's address reach the stand-in, not the app's page.
+        expect(await fetchText(appPort, '/__standin/reset')).toEqual({ status: 200, body: '{"ok":true}' });
         run.child.kill(signal);
-        expect(await run.exit).toBe(0);
-        expect([await probe(standinPort, '/health'), await probe(appPort)]).toEqual(['refused', 'refused']);
+        expect(await run.exit).toBe(exitCode);
+        const bothGone = async () =>
+          (await probe(standinPort, '/health')) === 'refused' && (await probe(appPort)) === 'refused';
+        await until(bothGone, run.output);
       } finally {
         await stop(run);
       }

@@ -3,12 +3,14 @@ import { fileURLToPath } from 'node:url';
 import { DEMO_CONSUMER } from './consumers';
 import { createStandin, portArgument } from './standin';
 
-// `npm start`: the stand-in of the metering service and the app's Vite dev server together, until Ctrl-C
-// or until either stops. `--port` and `--app-port` move them (the app's .env still names 8787).
+// `npm start`: the stand-in of the metering service and the app's Vite dev server together, until a signal
+// or until either stops. `--port` and `--app-port` move them; the app is then built to call the stand-in on
+// its own port, and the dev server passes `/__standin/` on to it, so its controls work on the app's address.
 
 const args = process.argv.slice(2);
 const standinPort = portArgument(args, 'port', 8787);
 const appPort = portArgument(args, 'app-port', 5173);
+const standinHost = `127.0.0.1:${standinPort}`;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 
@@ -48,6 +50,12 @@ async function shutdown(code: number): Promise<void> {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void shutdown(0));
+// npm passes on SIGINT and SIGTERM alone, and SIGHUP or SIGKILL end npm without a word to us: once the
+// process that started us is gone, we are an orphan whose servers nobody would stop.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void shutdown(0);
+}, 500).unref();
 // Whatever ends this process, Vite must not outlive it.
 process.on('exit', () => signalVite('SIGKILL'));
 
@@ -79,6 +87,8 @@ vite = spawn(
   [viteBin, '--port', String(appPort), '--strictPort', '--clearScreen', 'false'],
   {
     cwd: root,
+    // Set here, they outrank the .env files: the app calls this stand-in, whatever port it is on.
+    env: { ...process.env, VITE_API_HOST: standinHost, VITE_WEB_HOST: standinHost },
     // No terminal input: a background process group that reads the terminal would be stopped.
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
