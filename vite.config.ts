@@ -36,6 +36,10 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       rollupOptions: {
+        // The pass that folds a lazy file's shared modules into a file that already loads them plans on a graph
+        // where the toolkit's own shared modules import each other in a ring, so it never folds anything here
+        // (the output is the same without it) and only warned on every build.
+        experimental: { chunkOptimization: { avoidRedundantChunkLoads: false } },
         treeshake: {
           moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id),
         },

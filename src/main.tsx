@@ -17,7 +17,7 @@ import { OVRALumetaApp } from './ovra_lumeta_app';
 import { initPlatform, platform } from './platform';
 import type { CrashReporting } from './platform/crash_reporting/types';
 import { describeError } from './platform/log';
-import { dashboardPage } from './router/app_router';
+import { dashboardPage } from './router/routes';
 import { buildSettings } from './utils/build_settings';
 import { installCrashHooks, reportFrameworkError } from './utils/crash_hooks';
 import { consolePrinter, Logger, LogLevels } from './utils/log';

@@ -7,7 +7,6 @@ import {
   startTransition,
   useCallback,
   useEffect,
-  useEffectEvent,
   useLayoutEffect,
   useRef,
   useState,
@@ -15,13 +14,13 @@ import {
 import { useHolderState } from '../business_logic/state_holder/hooks';
 import { useHolder } from '../business_logic/state_holder/provider';
 import { platform } from '../platform';
-import type { LifecycleState } from '../platform/lifecycle/types';
 import { lazyPage } from '../router/lazy_page';
 import { type PageRoute, pageRoute, useNavigator, useRouteStanding, useWillPop } from '../router/navigator';
 import { AppDialog } from '../utils/dialogs';
 import { Logger } from '../utils/log';
 import { overlays, useDialogFrame } from '../utils/overlay_host';
 import { whenIdle } from '../utils/when_idle';
+import { APP_INDEX_KEY } from './app_index';
 import { NoticeMarquee } from './notice_marquee';
 import { OverviewCubit } from './overview/overview_cubit';
 import { handledReactions } from './overview/overview_reactions';
@@ -46,40 +45,6 @@ function useTabBarHeight(bar: RefObject<HTMLElement | null>): void {
     observer.observe(element);
     return () => observer.disconnect();
   }, [bar]);
-}
-
-/**
- * The preference that keeps the screens as they are when the app comes back to the foreground: while it is
- * present, true or false, the shell leaves them; while it is absent, the shell reloads and starts over on the
- * Overview tab. The tab pages write it; the shell only reads it.
- */
-export const APP_INDEX_KEY = 'appIndex';
-
-/**
- * Writes "appIndex" (none removes it). The value in memory changes at once; a failed save is only logged, as
- * it changes nothing for the running app.
- */
-export async function writeAppIndex(value: boolean | undefined): Promise<void> {
-  const { preferences } = platform();
-  try {
-    if (value === undefined) await preferences.remove(APP_INDEX_KEY);
-    else await preferences.setBool(APP_INDEX_KEY, value);
-  } catch (error) {
-    log.warning(`Saving "${APP_INDEX_KEY}" failed`, error);
-  }
-}
-
-/** Calls `onChange` with each lifecycle state the app passes through while the view is mounted. */
-export function useAppLifecycle(onChange: (state: LifecycleState) => void): void {
-  const heard = useEffectEvent(onChange);
-  useEffect(() => platform().lifecycle.onStateChange((state) => heard(state)), []);
-}
-
-/** Writes "appIndex" (none removes it) each time the app is paused while the view is mounted. */
-export function useAppIndexWhenPaused(value: boolean | undefined): void {
-  useAppLifecycle((state) => {
-    if (state === 'paused') void writeAppIndex(value);
-  });
 }
 
 interface Tab {

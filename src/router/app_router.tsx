@@ -3,10 +3,8 @@ import { LoginPage } from '../presentation/login/login_page';
 import { SplashScreen } from '../presentation/splash_screen/splash_screen';
 import { type LazyPage, lazyPage, lazyPageRoute } from './lazy_page';
 import { type PageRoute, pageRoute } from './navigator';
+import { dashboardPage, Routes } from './routes';
 
-export const dashboardPage = lazyPage(() =>
-  import('../presentation/ovra_bottom_navigation_bar').then((m) => m.OvraBottomNavigationBar),
-);
 const forgotPasswordPage = lazyPage(() =>
   import('../presentation/forgotpassword/forgot_password_page').then((m) => m.ForgotPasswordPage),
 );
@@ -22,29 +20,12 @@ const resetPasswordSuccessPage = lazyPage(() =>
   ),
 );
 
-/** The app's route names. */
-export const Routes = {
-  splash: '/',
-  login: '/login',
-  dashboard: '/dashboard',
-  forgotPassword: '/forgotPasswordPage',
-  otpVerification: '/otpVerificationPage',
-  resetPassword: '/resetPasswordPage',
-  resetPasswordSuccess: '/resetPasswordSuccess',
-} as const;
-
-/**
- * The sign-in page comes with the app's first file rather than on first use: without a remembered consumer
- * it is the first page, and fetching it apart made a slow phone wait for a second round of files after the
- * splash. It is drawn through this wrapper because the sign-in page itself imports this module.
- */
-function SignIn() {
-  return <LoginPage />;
-}
-
+// The sign-in page comes with the app's first file rather than on first use: without a remembered consumer
+// it is the first page, and fetching it apart made a slow phone wait for a second round of files after the
+// splash.
 const TABLE: Readonly<Record<string, LazyPage | ComponentType>> = {
   [Routes.splash]: SplashScreen,
-  [Routes.login]: SignIn,
+  [Routes.login]: LoginPage,
   [Routes.dashboard]: dashboardPage,
   [Routes.forgotPassword]: forgotPasswordPage,
   [Routes.otpVerification]: otpVerificationPage,

@@ -8,8 +8,9 @@ import type { FakeLifecycle } from '../platform/lifecycle/fake';
 import { showLogoutDialog } from '../utils/dialogs';
 import { showProgressDialog } from '../utils/global_helpers';
 import { overlays } from '../utils/overlay_host';
-import { AppRouter, Routes } from './app_router';
+import { AppRouter } from './app_router';
 import { type AppNavigator, pageRoute, useIsCurrentRoute, useWillPop } from './navigator';
+import { Routes } from './routes';
 import { renderInNavigator } from './test_navigator';
 
 function Page(props: { name: string; willPop?: () => boolean | Promise<boolean> }) {

@@ -2,8 +2,8 @@ import { IonInput } from '@ionic/react';
 import { type RefObject, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useHolderListener, useHolderState } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
-import { Routes } from '../../router/app_router';
 import { useNavigator } from '../../router/navigator';
+import { Routes } from '../../router/routes';
 import { CustomWidgets } from '../../utils/custom_widgets';
 import { FormStatus } from '../../utils/model/form_input';
 import {

@@ -1,7 +1,7 @@
 import { useHolderListener, useHolderState } from '../../business_logic/state_holder/hooks';
 import { useHolder } from '../../business_logic/state_holder/provider';
-import { Routes } from '../../router/app_router';
 import { useNavigator } from '../../router/navigator';
+import { Routes } from '../../router/routes';
 import { CustomWidgets, showSnackBar } from '../../utils/custom_widgets';
 import { passwordEntryProblem } from '../../utils/model/confirm_password';
 import { FormStatus } from '../../utils/model/form_input';

@@ -1,5 +1,5 @@
-import { Routes } from '../../router/app_router';
 import { useNavigator } from '../../router/navigator';
+import { Routes } from '../../router/routes';
 import { PasswordUpdatedPage } from '../../utils/widget/password_form';
 
 /**

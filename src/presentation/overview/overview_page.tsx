@@ -9,7 +9,7 @@ import { vSpace } from '../../utils/global_helpers';
 import { useLogoutRequest } from '../../utils/logout_request';
 import { ResourceStatus } from '../../utils/resource_status';
 import { showAppUpdateDialog } from '../../utils/widget/app_update_dialog';
-import { useAppIndexWhenPaused } from '../ovra_bottom_navigation_bar';
+import { useAppIndexWhenPaused } from '../app_index';
 import { CardsTitleWithBgColor } from './components/cards_title_with_bg_color';
 import { LastUpdatedLine, TodayCardListView } from './components/today_card_list_view';
 import { kStatusGreen, kStatusRed, phasesInLimits, sanctionedLoads } from './overview_card_values';

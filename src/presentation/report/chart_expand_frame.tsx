@@ -2,8 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect } from 'react';
 import { platform } from '../../platform';
 import { useRouteEntered } from '../../router/navigator';
+import { writeAppIndex } from '../app_index';
 import { ovraAppBar } from '../overview/components/ovra_app_bar';
-import { writeAppIndex } from '../ovra_bottom_navigation_bar';
 import './chart_expand_frame.css';
 
 /**

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { TabButtons } from '../../utils/widget/tab_buttons';
-import { useAppIndexWhenPaused } from '../ovra_bottom_navigation_bar';
+import { useAppIndexWhenPaused } from '../app_index';
 import { DailyReportPage } from './daily_report_page';
 import { MonthlyReportPage } from './monthly_report_page';
 import './report_tab_controller.css';
