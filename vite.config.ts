@@ -10,12 +10,16 @@ import { isLoopbackHost, parseBuildSettings } from './src/utils/build_settings_r
 // without this the first page ships every Ionic component.
 const SIDE_EFFECT_FREE = /node_modules\/@ionic\/(core|react)\/.*\.js$/;
 
+// The most JavaScript (KB, gzip) that the splash and the sign-in page may need, or the build fails: 147.8 KB
+// when it was set, with a little room. Raise it only for growth that is wanted on a slow phone's first page.
+const firstPageBudgetKb = 152;
+
 export default defineConfig(({ mode }) => {
   const isTest = mode === 'test' || process.env.VITEST === 'true';
   // Refuse a build or start with bad settings (for example plain http to a public host).
   const settings = parseBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [ionicSplit(), react(), firstPage(), contentSecurityPolicyPlugin(settings)],
+    plugins: [ionicSplit(), react(), firstPage(firstPageBudgetKb), contentSecurityPolicyPlugin(settings)],
     server: {
       host: '127.0.0.1',
       port: 5173,

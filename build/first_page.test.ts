@@ -1,4 +1,10 @@
-import { type ChunkLike, COMPILE_ON_LOAD_HINT, firstPageFiles, hintCompileOnLoad } from './first_page';
+import {
+  type ChunkLike,
+  COMPILE_ON_LOAD_HINT,
+  firstPageFiles,
+  hintCompileOnLoad,
+  overBudget,
+} from './first_page';
 
 const chunk = (fileName: string, imports: string[], extra: Partial<ChunkLike> = {}): ChunkLike => ({
   type: 'chunk',
@@ -63,5 +69,13 @@ describe('the first page of the build', () => {
     expect(bundle['index.js']?.code).toBe(`${COMPILE_ON_LOAD_HINT}/* index.js */`);
     expect(bundle['report.js']?.code).toBe('/* report.js */');
     expect(bundle['index.css']).toEqual({ type: 'asset', fileName: 'index.css' });
+  });
+
+  it.each([
+    [150 * 1024, undefined],
+    [150 * 1024 + 1, "The first page's JavaScript is 150.0 KB gzip, over its budget of 150 KB"],
+  ])('fails the build past its budget: %d bytes', (gzip, message) => {
+    if (message === undefined) expect(overBudget(gzip, 150)).toBeUndefined();
+    else expect(overBudget(gzip, 150)).toContain(message);
   });
 });

@@ -83,14 +83,27 @@ export function weightOf(bundle: Record<string, ChunkLike>, files: readonly stri
   return { gzip, raw };
 }
 
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Why the first page's JavaScript, `gzip` bytes, is over `budgetKb` kilobytes (gzip); none when it is not. */
+export function overBudget(gzip: number, budgetKb: number): string | undefined {
+  if (gzip <= budgetKb * 1024) return undefined;
+  return (
+    `The first page's JavaScript is ${kb(gzip)} gzip, over its budget of ${budgetKb} KB: ` +
+    'move what the splash and the sign-in page do not need behind a lazy import, or, when the growth is ' +
+    'wanted, raise `firstPageBudgetKb` in vite.config.ts.'
+  );
+}
+
 /**
  * Has `index.html` fetch the sign-in page's code and styles along with the entry, rather than after the
  * entry has run, has the browser compile the sign-in page's code as it arrives, and prints the weight of the
  * JavaScript that the sign-in page needs before it can show. Nothing beyond that page is named there: each
  * file the page names costs the main thread its request and its compile before the app can start, and the
- * tab shell's code and the toolkit's late modules are asked for once the sign-in page is drawn.
+ * tab shell's code and the toolkit's late modules are asked for once the sign-in page is drawn. The build
+ * fails when that JavaScript grows past `budgetKb` (gzip), so that growth is a choice, not a drift.
  */
-export function firstPage(): Plugin {
+export function firstPage(budgetKb: number): Plugin {
   let base = '/';
   return {
     name: 'lumeta-first-page',
@@ -130,10 +143,11 @@ export function firstPage(): Plugin {
         const files = [...entry, ...page];
         hintCompileOnLoad(chunks, files);
         const { gzip, raw } = weightOf(chunks, files);
-        const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
         console.log(
           `\nFirst page JavaScript (splash and sign-in page): ${kb(gzip)} gzip, ${kb(raw)} raw, ${files.length} file(s)`,
         );
+        const over = overBudget(gzip, budgetKb);
+        if (over) this.error(over);
       },
     },
   };

@@ -7,7 +7,7 @@ import {
   markPure,
   overlayModule,
   parseOverlays,
-  parseWrappers,
+  readToolkit,
   rewriteImports,
   wrapperModule,
 } from './ionic_split';
@@ -16,8 +16,8 @@ const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react
 
 describe('the split of Ionic components into modules of their own', () => {
   it("finds the plain wrappers of @ionic/react's build, each with its core module", () => {
-    const wrappers = parseWrappers(source);
-    expect(wrappers.size).toBeGreaterThan(50);
+    // Every wrapper and overlay the toolkit makes is read, or this throws.
+    const { wrappers } = readToolkit(source);
     const input = wrappers.get('IonInput');
     expect(input?.coreModule).toBe('@ionic/core/components/ion-input.js');
     const text = wrapperModule('IonInput', input!);
@@ -28,6 +28,37 @@ describe('the split of Ionic components into modules of their own', () => {
     // Overlays and routing components keep their own machinery in @ionic/react.
     for (const name of ['IonModal', 'IonToast', 'IonButton', 'IonApp', 'IonPage'])
       expect(wrappers.has(name)).toBe(false);
+  });
+
+  const wrapper = (name: string, tag: string) =>
+    [
+      `import { ${name} as ${name}$1, defineCustomElement as defineCustomElement$${name} } from '@ionic/core/components/${tag}.js';`,
+      `const ${name} = /*@__PURE__*/ createComponent({`,
+      `    tagName: '${tag}',`,
+      `    elementClass: ${name}$1,`,
+      '}' + ');',
+    ].join('\n');
+  it.each([
+    [
+      'a wrapper written another way',
+      `${wrapper('IonCard', 'ion-card')}\nconst IonChip = createComponent({ tagName: 'ion-chip' });`,
+      'IonChip',
+    ],
+    [
+      'a wrapper whose core import is not found',
+      `${wrapper('IonCard', 'ion-card')}\n${wrapper('IonChip', 'ion-chip').replace(/^import .*\n/, '')}`,
+      'IonChip',
+    ],
+    [
+      'an overlay written another way',
+      `${wrapper('IonCard', 'ion-card')}\nconst IonToast = /*@__PURE__*/ createInlineOverlayComponent(\n  'ion-toast', define);`,
+      'IonToast',
+    ],
+    ['no wrapper at all', 'export {};', 'any component wrapper'],
+  ])('stops the build, naming what it cannot read, on %s', (_case, code, named) => {
+    expect(() => readToolkit(code)).toThrow(
+      `build/ionic_split.ts cannot read ${named} in @ionic/react's build`,
+    );
   });
 
   it("finds the inline overlays, each made by @ionic/react's own factory in a module of its own", () => {

@@ -86,6 +86,34 @@ export function parseOverlays(source: string): Map<string, OverlaySource> {
 }
 
 /**
+ * Reads the wrappers and overlays of `@ionic/react`'s build, or stops the build naming each one its patterns
+ * could not read: a wrapper missed would quietly bring its component's code back onto the first page.
+ */
+export function readToolkit(source: string): {
+  wrappers: Map<string, WrapperSource>;
+  overlays: Map<string, OverlaySource>;
+} {
+  const wrappers = parseWrappers(source);
+  const overlays = parseOverlays(source);
+  // Looser than the readers above, to find every call they should have read, however it is written.
+  const expected = (factory: string) =>
+    [...source.matchAll(new RegExp(`\\b(Ion\\w+)\\s*=\\s*(?:/\\*[^*]*\\*/\\s*)?${factory}\\s*\\(`, 'g'))].map(
+      (match) => match[1] as string,
+    );
+  const missed = [
+    ...expected('createComponent').filter((name) => !wrappers.has(name)),
+    ...expected('createInlineOverlayComponent').filter((name) => !overlays.has(name)),
+  ];
+  if (missed.length > 0 || wrappers.size === 0)
+    throw new Error(
+      `build/ionic_split.ts cannot read ${missed.length > 0 ? missed.join(', ') : 'any component wrapper'} ` +
+        "in @ionic/react's build: its code is written differently than the split expects (after an upgrade " +
+        'of the toolkit?). Update the patterns in parseWrappers and parseOverlays.',
+    );
+  return { wrappers, overlays };
+}
+
+/**
  * Makes `@ionic/react`'s overlay factory importable, so an overlay can be made in a module of its own by the
  * same factory (and with it the same shared state) as the rest of `@ionic/react`.
  */
@@ -194,9 +222,8 @@ export const ICON_WRAPPER: WrapperSource = {
 export function ionicSplit(): Plugin {
   const require = createRequire(import.meta.url);
   const source = readFileSync(require.resolve('@ionic/react'), 'utf8');
-  const wrappers = parseWrappers(source);
+  const { wrappers, overlays } = readToolkit(source);
   wrappers.set('IonIcon', ICON_WRAPPER);
-  const overlays = parseOverlays(source);
   let names = new Set(wrappers.keys());
   return {
     name: 'lumeta-ionic-split',
