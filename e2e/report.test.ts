@@ -496,3 +496,61 @@ test('where the charts cannot be drawn beside the page, they are drawn on it, an
     /^Grid kWh {2}\d+\.\d{2}, DG kWh {2}\d+\.\d{2}$/,
   );
 });
+
+/** The chart as the screen shows it, once two looks in a row agree. */
+async function steadyLook(page: Page, testId: string): Promise<Buffer> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error('no chart');
+  const clip = { x: box.x, y: box.y, width: Math.min(box.width, 412 - box.x), height: box.height };
+  let last = await page.screenshot({ clip });
+  await expect
+    .poll(async () => {
+      const now = await page.screenshot({ clip });
+      const same = now.equals(last);
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last;
+}
+
+test('a chart drawn beside the page zooms in under the wheel and under a pinch of two fingers', async ({
+  page,
+}) => {
+  const id = 'dailyReportCard0_chart';
+  await openReport(page);
+  await drawn(page, id);
+  // A whole month of days, which the chart spreads wider as it zooms in.
+  await page.getByTestId('dailyReportPage_badge').click();
+  await page.getByTestId('reportDatePicker_years').getByRole('button', { name: LAST_YEAR }).click();
+  await page.getByTestId('reportDatePicker_months').getByRole('button', { name: 'March' }).click();
+  await expect(page.getByTestId('reportDatePicker_value')).toHaveText(`March,${LAST_YEAR}`);
+  await page.getByTestId('reportDatePicker_ok').click();
+  await expect(page.getByTestId(id)).toHaveAttribute('data-points', '62');
+  await drawn(page, id);
+  expect(await canvasOnPage(page, id)).toBe(false);
+  const box = await page.getByTestId(id).boundingBox();
+  if (!box) throw new Error('no chart');
+  const middle = { x: box.x + Math.min(box.width, 412 - box.x) / 2, y: box.y + box.height / 2 };
+
+  const whole = await steadyLook(page, id);
+  await page.mouse.move(middle.x, middle.y);
+  await page.mouse.wheel(0, -200);
+  await expect.poll(async () => (await steadyLook(page, id)).equals(whole)).toBe(false);
+  const wheeled = await steadyLook(page, id);
+
+  // Two fingers drawn apart about the middle of the plot.
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (spread: number) => [
+    { x: middle.x - spread, y: middle.y, id: 0 },
+    { x: middle.x + spread, y: middle.y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (let spread = 30; spread <= 120; spread += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(async () => (await steadyLook(page, id)).equals(wheeled)).toBe(false);
+  // What changed is the zoom: a pinch selects no day.
+  await expect(page.getByTestId(`${id}_selection`)).toBeEmpty();
+});

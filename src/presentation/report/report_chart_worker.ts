@@ -28,6 +28,7 @@ import {
   selectionAt,
   slideTo,
 } from './report_chart_option';
+import { pinchScale, wheelScale, zoomChart } from './report_chart_zoom';
 
 // Draws the report charts beside the page, each on a canvas the page has handed over, so that neither the
 // library's layout nor the canvas's paint holds the page. The page sends the data and the consumer's
@@ -153,17 +154,12 @@ function handle(message: ToChartWorker): void {
       if (entry) slideTo(entry.chart, entry.look.series, message.x);
       return;
     }
-    case 'wheel': {
-      const handler = drawn.get(message.id)?.getZr().handler;
-      handler?.mousewheel({ ...pointerAt(message.x, message.y), zrDelta: message.delta } as never);
-      return;
-    }
+    case 'wheel':
     case 'pinch': {
-      const handler = drawn.get(message.id)?.getZr().handler;
-      if (!handler) return;
-      const { x, y, scale } = message;
-      const event = { ...pointerAt(x, y), gestureEvent: 'pinch', pinchX: x, pinchY: y, pinchScale: scale };
-      handler.dispatchToElement(handler.findHover(x, y), 'pinch' as never, event as never);
+      const chart = drawn.get(message.id);
+      if (!chart) return;
+      const scale = message.type === 'wheel' ? wheelScale(message.delta) : pinchScale(message.scale);
+      zoomChart(chart, plotArea(chart), message.x, scale);
       return;
     }
     case 'dispose':
