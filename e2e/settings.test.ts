@@ -17,20 +17,12 @@ const subtitle = (page: Page, source: 'grid' | 'dg', name: string) =>
 /** A consumer of this test alone, a fresh copy of the demo consumer, signed in on the tab shell. */
 const signInAsOwnConsumer = (page: Page, info: TestInfo) => signIn(page, info, '7');
 
-/**
- * Opens the settings page from the More tab's "Settings" entry; while the tab has no entries yet, pushes the
- * page the way its entry will.
- */
+/** Opens the settings page from the More tab's "Settings" entry. */
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
   const more = page.getByTestId('morePage');
   await expect(more).toBeVisible();
-  const entry = more.getByText('Settings', { exact: true });
-  if ((await entry.count()) > 0) await entry.click();
-  else {
-    await page.waitForFunction(() => window.__lumetaOpen !== undefined);
-    await page.evaluate(() => window.__lumetaOpen?.('settings'));
-  }
+  await more.getByText('Settings', { exact: true }).click();
   await expect(onStack(page, 'settingsScreen')).toBeVisible();
   await expect(page.getByTestId('gridNotificationSettings')).toBeVisible();
 }

@@ -12,21 +12,13 @@ const PAGES = {
   help: { entry: 'Help and Support', testId: 'helpPage' },
 } as const;
 
-/**
- * Goes to the More tab and opens the page from its entry; while the tab has no entries yet, pushes the
- * page the way its entry will.
- */
+/** Goes to the More tab and opens the page from its entry. */
 async function openFromMore(page: Page, name: keyof typeof PAGES): Promise<void> {
   const { entry, testId } = PAGES[name];
   await page.getByRole('tab', { name: 'More' }).click();
   const more = page.getByTestId('morePage');
   await expect(more).toBeVisible();
-  const tile = more.getByText(entry, { exact: true });
-  if ((await tile.count()) > 0) await tile.click();
-  else {
-    await page.waitForFunction(() => window.__lumetaOpen !== undefined);
-    await page.evaluate((opened) => window.__lumetaOpen?.(opened), name);
-  }
+  await more.getByText(entry, { exact: true }).click();
   await expect(onStack(page, testId)).toBeVisible();
 }
 

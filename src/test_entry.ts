@@ -21,18 +21,8 @@ declare global {
   }
 }
 
-/** The pages that the browser tests may open directly, each loaded on first use. */
+/** The pages that the browser tests may open directly, each loaded on first use: those no entry opens. */
 const TEST_PAGES = {
-  profile: lazyPage(() => import('./presentation/profile/profile').then((m) => m.Profile)),
-  paymentHistory: lazyPage(() =>
-    import('./presentation/payment_recharge_history/payment_recharge_history').then(
-      (m) => m.PaymentRechargeHistory,
-    ),
-  ),
-  eventLog: lazyPage(() => import('./presentation/eventlog/event_log').then((m) => m.EventLog)),
-  feedback: lazyPage(() => import('./presentation/feedback/feedback_page').then((m) => m.FeedbackPage)),
-  settings: lazyPage(() => import('./presentation/setting/settings_screen').then((m) => m.SettingsScreen)),
-  help: lazyPage(() => import('./presentation/help/help').then((m) => m.Help)),
   hdfcRecharge: lazyPage(() =>
     import('./presentation/recharge/hdfc_recharge_view').then((m) => m.HDFCRechargeView),
   ),
