@@ -1,3 +1,5 @@
+import { type IdleTime, whenIdle } from './when_idle';
+
 /** A severity of a log record; records below the root logger's level are dropped. */
 export interface LogLevel {
   readonly name: string;
@@ -123,15 +125,8 @@ export function formatLogRecord(record: LogRecord): string {
   return `${record.level.name}: ${localTimeStamp(record.time)}: ${record.message}`;
 }
 
-/** An idle moment's end: whether there is time left in it. */
-export type IdleTime = () => boolean;
-
-/** Runs `work` in the page's next idle moment, handing it the means to tell whether that moment is over. */
-function inIdleMoment(work: (hasTime: IdleTime) => void): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback((deadline) => work(() => deadline.timeRemaining() > 1), { timeout: 1000 });
-  else setTimeout(() => work(() => true), 0);
-}
+/** Runs `work` in the page's next idle moment, or within a second. */
+const inIdleMoment = (work: (hasTime: IdleTime) => void) => void whenIdle(work, 1000);
 
 /**
  * Calls `flush` whenever the page goes out of sight (the app sent to the background, the screen switched

@@ -128,7 +128,7 @@ const inTurnAsync = (step: () => Promise<void>) => {
   return turn;
 };
 
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+const idle = () => new Promise<void>((resolve) => whenIdle(() => resolve()));
 
 /**
  * Draws a line chart and a bar chart once, out of sight, step by step: each kind starts in an idle moment,
