@@ -1,3 +1,5 @@
+import { DEMO_SNAPSHOT } from './snapshot_fixture';
+
 // The demo data of the stand-in beyond the meter snapshot, each under the wire keys of its answer and in
 // the order the service writes them. Dates follow the snapshot: the demo meter was last read on
 // 21 December 2026.
@@ -106,7 +108,11 @@ export const DEMO_SOCIAL = {
   linked_in: 'https://www.linkedin.com/company/ovralumeta',
 } as const;
 
-/** The charges per payment instrument of an online payment, as the charges dialog lays them out. */
+/**
+ * The charges per payment instrument of an online payment, as the charges dialog lays them out. The gateway's
+ * charge by instrument is the consumer's bank's affair, not part of the order; what every online DG order
+ * adds is the snapshot's handling charge and its tax, and the table says so with the snapshot's own figures.
+ */
 export const DEMO_TX_CHARGES = {
   lables: [
     'Net Banking',
@@ -129,7 +135,8 @@ export const DEMO_TX_CHARGES = {
   notes_label: ['Note'],
   notes_data: ['The charges are collected by the payment gateway and are not refundable.'],
   bullet_points: [
-    'Charges are added to the recharge amount before the payment.',
+    `Every online DG recharge adds a handling charge of ₹${DEMO_SNAPSHOT.recharge_transitional_charge} and IGST of 18% on it, ₹${DEMO_SNAPSHOT.recharge_tax}, to the recharge amount before the payment.`,
+    'The charges by payment instrument above are taken by the payment gateway, on top of the payment.',
     'GST at 18% applies to every charge.',
   ],
   star: ['Debit and corporate cards are charged by the card network, not by OVRA.'],

@@ -215,6 +215,11 @@ describe('the demo snapshot', () => {
     expect(DEMO_SNAPSHOT.monthly_bill_no_of_month).toMatch(/^\d+$/);
   });
 
+  it('charges on each online DG order the handling charge and the 18 % tax on it that the charges table names', () => {
+    const handling = Number(DEMO_SNAPSHOT.recharge_transitional_charge);
+    expect(Number(DEMO_SNAPSHOT.recharge_tax)).toBeCloseTo(handling * 0.18, 2);
+  });
+
   it("adds today's and this month's charges up to their totals", () => {
     const s = DEMO_SNAPSHOT;
     const today = [
