@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { DEMO_CONSUMER, DEMO_ONE_TIME_CODE } from '../dev/consumers';
 import { expect, test } from './fixtures';
-import { backKey, field, onStack, ownConsumer, signIn, signInWithGridTripped } from './session';
+import { backKey, field, onStack, ownConsumer, settled, signIn, signInWithGridTripped } from './session';
 
 // Each test walks many screens, and the checks take a while on a busy machine.
 test.describe.configure({ timeout: 120_000 });
@@ -14,7 +14,7 @@ test.describe.configure({ timeout: 120_000 });
  */
 async function check(page: Page, screen: string): Promise<void> {
   // Let a page or dialog finish coming in: a half-faded text reads as low contrast.
-  await page.waitForTimeout(450);
+  await settled(page);
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();

@@ -10,6 +10,7 @@ import {
   field,
   onlyPage,
   onStack,
+  settled,
   signIn,
   snackBar,
   submitSignIn,
@@ -52,11 +53,11 @@ test('a signed-in consumer changes the password, ends on the sign-in page and si
   await expect(onStack(page, 'passwordChangedSuccessPage')).toBeVisible();
   // The refusal of the page left does not stand over the page that follows.
   await expect(snackBar(page, 'Password mismatch!')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/10_password_changed.png` });
   // The back key is refused: the only way on is the sign-out.
   await backKey(page);
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect(onStack(page, 'passwordChangedSuccessPage')).toBeVisible();
 
   await page.getByTestId('passwordChangedSuccessPage_backToLogin').click();

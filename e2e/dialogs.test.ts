@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { backKey } from './session';
+import { backKey, settled } from './session';
 
 /** A tap on the dimmed screen outside the dialog card. */
 const tapOutside = (page: Page) => page.mouse.click(12, 12);
@@ -38,7 +38,7 @@ test('the error dialog refuses the back key and a tap outside', async ({ page })
   await page.screenshot({ path: 'test-results/shots/error_dialog.png' });
   await backKey(page);
   await tapOutside(page);
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('loginPage')).toBeVisible();
 });
@@ -53,7 +53,7 @@ test('the update dialog refuses the back key and a tap outside', async ({ page }
   await page.screenshot({ path: 'test-results/shots/update_dialog.png' });
   await backKey(page);
   await tapOutside(page);
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect(dialog).toBeVisible();
 });
 
@@ -89,7 +89,7 @@ test('the progress dialog keeps the back key from the page below', async ({ page
   await expect(page.getByTestId('progressDialog')).toBeVisible();
   await page.screenshot({ path: 'test-results/shots/progress_dialog.png' });
   await backKey(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.getByTestId('progressDialog')).toBeVisible();
 });
 

@@ -10,6 +10,7 @@ import {
   onlyPage,
   onStack,
   recordSnackBars,
+  settled,
   signIn,
   snackBar,
   submitSignIn,
@@ -125,7 +126,7 @@ test('no connection: the page says so at once, and a sign-in reports Internet is
   for (const losses of [1, 2]) {
     await context.setOffline(true);
     await expect(snackBar(page, 'Not connected to the Internet!').last()).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await shown()).toEqual(Array(losses).fill('Not connected to the Internet!'));
     if (losses === 1) await context.setOffline(false);
   }

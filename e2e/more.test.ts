@@ -4,7 +4,7 @@ import { DEMO_CONSUMER } from '../dev/consumers';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { monthName } from '../src/utils/date_format';
 import { expect, test } from './fixtures';
-import { backKey, consoleSettled, onStack, STANDIN, signIn, snackBar } from './session';
+import { backKey, consoleSettled, onStack, STANDIN, settled, signIn, snackBar } from './session';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -436,7 +436,7 @@ test('Sign Out asks first: Cancel stays signed in, OK ends on the sign-in page',
   await expect(dialog).toContainText('Sign out');
   await expect(dialog).toContainText('Are you sure?');
   // Once the dialog has faded in.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/sign_out.png` });
   await dialog.getByText('Cancel').click();
   await expect(dialog).toHaveCount(0);

@@ -3,7 +3,16 @@ import { DEMO_CONSUMER } from '../dev/consumers';
 import { INVALID_LOGIN_MESSAGE } from '../dev/signed_in';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
-import { backKey, forgiveMadeUpStatuses, holdRequests, onStack, STANDIN, signIn, snackBar } from './session';
+import {
+  backKey,
+  forgiveMadeUpStatuses,
+  holdRequests,
+  onStack,
+  STANDIN,
+  settled,
+  signIn,
+  snackBar,
+} from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/overview';
@@ -91,9 +100,10 @@ test('the overview shows the demo snapshot in its cards and the pie of today', a
   );
   await pieDrawn(page);
   // The pie and load cards have grown to full height after the page's first two seconds.
-  await page.waitForTimeout(2100);
-  const pie = await page.getByTestId('pieChartCard').boundingBox();
-  expect(pie?.height).toBeCloseTo(915 * 0.4, 0);
+  await expect
+    .poll(async () => (await page.getByTestId('pieChartCard').boundingBox())?.height)
+    .toBeCloseTo(915 * 0.4, 0);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/overview_top.png` });
   await page.getByTestId('overviewPage_sanctionedLoad').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/overview_bottom.png` });
@@ -108,7 +118,7 @@ test('swiping the cards turns them round the loop and the pie follows the card o
   await expect(carousel(page)).toHaveAttribute('data-index', '1');
   await expect(page.getByTestId('todayCard')).toContainText("Today's Consumption  in (₹)");
   await expect(page.getByTestId('pieChartCard')).toContainText("Today's Consumption");
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/card_today.png` });
 
   await swipe(page, -220);
@@ -134,11 +144,12 @@ test('swiping the cards turns them round the loop and the pie follows the card o
 });
 
 test('the carousel turns by itself every eight seconds until a tap stops it', async ({ page }) => {
+  await page.clock.install();
   await signIn(page);
   await expect(carousel(page)).toHaveAttribute('data-index', '0');
   await expect(carousel(page)).toHaveAttribute('data-index', '1', { timeout: 9500 });
   await page.getByTestId('swiperCard_carousel_card1').click({ position: { x: 40, y: 80 } });
-  await page.waitForTimeout(8500);
+  await page.clock.runFor(8500);
   await expect(carousel(page)).toHaveAttribute('data-index', '1');
 });
 
@@ -190,7 +201,7 @@ test('a supply cut after an overload is restored from card 0 after a confirmatio
     await expect(dialog, how).toContainText('Restore Supply!');
     await expect(dialog).toContainText('Are you sure you want to Restore Supply?');
     // A modal takes taps outside only once it has fully come in.
-    await page.waitForTimeout(400);
+    await settled(page);
     if (how === 'Cancel') await page.screenshot({ path: `${SHOTS}/restore_dialog.png` });
     await close();
     await expect(dialog, how).toHaveCount(0);
@@ -236,7 +247,7 @@ test('a password changed elsewhere raises the Alert! dialog, whose OK signs out'
   const alert = page.getByTestId('errorDialog');
   await expect(alert).toContainText('Alert!');
   await expect(alert).toContainText(INVALID_LOGIN_MESSAGE.trim());
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/alert.png` });
   await alert.getByText('OK').click();
   await expect(onStack(page, 'loginPage')).toBeVisible();
@@ -297,7 +308,7 @@ test('a snapshot that asks for an update offers it with both versions', async ({
   await answerSnapshot(page, 200, JSON.stringify(snapshot));
   await pullToRefresh(page);
   await expect(page.getByText('Please update the app from 2.3.9 to 2.4.1.', { exact: true })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/update.png` });
 });
 
@@ -367,7 +378,7 @@ test('a double tap on the restore question\'s "Okay" sends the meter one restore
   await page.getByTestId('overviewPage_restore').click();
   const okay = page.getByTestId('restoreDialog').getByText('Okay');
   await expect(okay).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await okay.dblclick();
   await expect(page.getByTestId('restoreDialog')).toHaveCount(0);
   // The control stays while the answer is awaited; a further press and "Okay" send nothing either.

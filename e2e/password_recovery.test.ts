@@ -13,6 +13,7 @@ import {
   onStack,
   ownConsumer,
   recordSnackBars,
+  settled,
   snackBar,
   submitSignIn,
 } from './session';
@@ -111,7 +112,7 @@ test('a consumer recovers the password from the sign-in page and signs in with t
   await expect(onStack(page, 'resetPasswordSuccessPage')).toBeVisible();
   expect(await pages(page)).toEqual(['loginPage', 'resetPasswordSuccessPage']);
   await expect(page.getByText('All done!')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/4_success.png` });
   await page.getByTestId('resetPasswordSuccessPage_backToLogin').click();
   await onlyPage(page, 'loginPage');
@@ -280,7 +281,7 @@ test('each step of a recovery sends one request however often its button is tapp
   await expect(onStack(page, 'resetPasswordSuccessPage')).toBeVisible();
   await expect(page.getByText('Password Updated Successfully')).toBeVisible();
   // No second change came back refused over the success page.
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(page.locator('ion-toast')).toHaveCount(0);
   expect(resets.count()).toBe(1);
 });
@@ -306,6 +307,6 @@ test('a RESEND the service refuses is told once', async ({ page }, info) => {
   );
   await page.getByTestId('otpVerificationPage_resend').click();
   await expect(snackBar(page, 'Too many requests')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await settled(page);
   expect((await shown()).filter((text) => text === 'Too many requests')).toHaveLength(1);
 });

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
-import { backKey, onStack, signIn as signInOnShell } from './session';
+import { backKey, onStack, settled, signIn as signInOnShell } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/recharge';
@@ -126,7 +126,7 @@ test('a coupon redeems once: Success with the service message, then Failed! for 
   await expect(dialog.getByTestId('rechargeDialog_title')).toHaveText('Success');
   await expect(dialog.getByTestId('rechargeDialog_message')).toHaveText('₹500.00 added to your DG balance');
   await expect(dialog.getByTestId('rechargeDialog_icon')).toHaveAttribute('data-kind', 'success');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/coupon_success.png` });
   await dialog.getByTestId('rechargeDialog_close').click();
   await expect(dialog).toHaveCount(0);
@@ -141,7 +141,7 @@ test('a coupon redeems once: Success with the service message, then Failed! for 
     );
     await expect(dialog.getByTestId('rechargeDialog_icon')).toHaveAttribute('data-kind', 'error');
     if (i === 0) {
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/coupon_failed.png` });
       await dialog.getByTestId('rechargeDialog_close').click();
     } else {
@@ -192,11 +192,14 @@ for (const [gateway, orderPath] of [
     await expect(rows.nth(1).locator('td').first()).toHaveText('UPI');
     await expect(rows.nth(6).locator('td').nth(1)).toHaveCSS('font-weight', '700');
     await expect(rows.nth(1).locator('td').nth(1)).toHaveCSS('font-weight', '400');
-    await expect(dialog.getByTestId('txChargesDialog_bullet')).toHaveCount(2);
+    await expect(dialog.getByTestId('txChargesDialog_bullet')).toHaveCount(3);
+    await expect(dialog.getByTestId('txChargesDialog_bullet').first()).toContainText(
+      'handling charge of ₹10.00',
+    );
     await expect(dialog.getByTestId('txChargesDialog_star').first()).toHaveText(/^\* Debit and corporate/);
     await expect(dialog.getByTestId('txChargesDialog_note')).toContainText('Note : ');
     if (gateway === 'hdfc') {
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/charges.png` });
     }
     await dialog.getByTestId('txChargesDialog_continue').click();

@@ -3,7 +3,7 @@ import { DEMO_CONSUMER } from '../dev/consumers';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { formatDate } from '../src/utils/date_format';
 import { expect, test } from './fixtures';
-import { backKey, onStack, submitSignIn } from './session';
+import { backKey, onStack, settled, submitSignIn } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/report';
@@ -184,13 +184,13 @@ test('another month picked in the badge is asked for and drawn under its own tit
   await page.getByTestId('reportDatePicker_months').getByRole('button', { name: 'March' }).click();
   await expect(page.getByTestId('reportDatePicker_value')).toHaveText(`March,${LAST_YEAR}`);
   // Turning the wheel two rows down and back settles on the month in the middle band.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.getByTestId('reportDatePicker_months').hover();
   await page.mouse.wheel(0, 80);
   await expect(page.getByTestId('reportDatePicker_value')).toHaveText(`May,${LAST_YEAR}`);
   await page.mouse.wheel(0, -80);
   await expect(page.getByTestId('reportDatePicker_value')).toHaveText(`March,${LAST_YEAR}`);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/month_picker.png` });
   const march = reportRequest(page, 'daily', `&year=${LAST_YEAR}&month=3`);
   await page.getByTestId('reportDatePicker_ok').click();
@@ -364,7 +364,7 @@ for (const [sub, card, pageId, title] of [
     // The browser cannot turn the screen, so the page is drawn turned: it is wider than high on its side.
     const size = await expanded.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
     expect(size).toEqual([915, 412]);
-    await page.waitForTimeout(1100);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/${pageId}.png` });
 
     await backKey(page);

@@ -179,3 +179,26 @@ export async function recordSnackBars(page: Page): Promise<() => Promise<string[
   if (page.url().startsWith('http')) await page.evaluate(install);
   return () => page.evaluate(() => (window as unknown as { __snackBarsShown: string[] }).__snackBarsShown);
 }
+
+/**
+ * Waits until the screen is still: two frames drawn, then no transition or animation running but endless ones
+ * (a spinner's, a marquee's). What a tap or a key set going shows by then, so this also serves to see that
+ * it set nothing going.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  // The toolkit animates its overlays inside their shadow roots, which the document's list leaves out.
+  await page.waitForFunction(() => {
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (let i = 0; i < roots.length; i++)
+      for (const element of (roots[i] as Document | ShadowRoot).querySelectorAll('*'))
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots.every((root) =>
+      root
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
+  });
+}

@@ -1,7 +1,7 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { DEMO_CONSUMER } from '../dev/consumers';
 import { expect, test } from './fixtures';
-import { backKey, onStack, ownConsumer, STANDIN, signIn, submitSignIn } from './session';
+import { backKey, onStack, ownConsumer, STANDIN, settled, signIn, submitSignIn } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/settings';
@@ -142,7 +142,7 @@ test("opens on the grid tab with the service's own settings and sends each tab's
   await expect(tile(page, 'grid', 'threshold')).toContainText('Grid Unit');
   await expect.poll(() => sent.grid).toEqual([grid('Y', 'Y', '20.0', 'Y', 'Y', 'Y')]);
   expect(sent.dg).toEqual([]);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/grid_defaults.png` });
 
   // A swipe to the left shows the DG tab, which sends its own values; a swipe back sends the grid's again.
@@ -157,7 +157,7 @@ test("opens on the grid tab with the service's own settings and sends each tab's
   await expectSwitches(page, 'dg', ['NO', 'YES', 'YES', 'YES', 'YES']);
   await expect(subtitle(page, 'dg', 'threshold')).toHaveText('5.0');
   await expect.poll(() => sent.dg).toEqual([dg('Y', 'N', '5.0', 'Y', 'Y', 'Y')]);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/dg_defaults.png` });
   await swipe(page, 40, 280, y);
   await expect(page.getByTestId('settingsScreen_gridTab')).toHaveAttribute('aria-selected', 'true');
@@ -191,7 +191,7 @@ test('grid and DG changes are sent whole and kept after leaving the page and com
 
   await openPicker(page, 'grid');
   await pickUnits(page, 15);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/picker.png` });
   await page.getByTestId('thresholdPicker_confirm').click();
   await expect(page.getByTestId('thresholdPicker')).toHaveCount(0);
@@ -215,7 +215,7 @@ test('grid and DG changes are sent whole and kept after leaving the page and com
   await expect.poll(() => sent.dg.at(-1)).toEqual(dg('Y', 'N', '5.0', 'Y', 'Y', 'N'));
   await expect(tile(page, 'dg', 'threshold')).toHaveAttribute('aria-disabled', 'true');
   await tile(page, 'dg', 'threshold').click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.getByTestId('thresholdPicker')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/dg_changed.png` });
   const grids = sent.grid.length;
@@ -261,7 +261,7 @@ test("without the service's settings the page says so and sends nothing, and loa
   await page.getByTestId('settingsScreen_dgTab').click();
   await expect(page.getByTestId('dgNotificationSettings_failure')).toBeVisible();
   await expect.poll(() => snapshotLoads).toBe(3);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/not_loaded.png` });
   expect(sent).toEqual({ grid: [], dg: [] });
 
@@ -288,7 +288,7 @@ test('a save the service refuses shows nothing and the change stays', async ({ p
   await flip(page, 'grid', 'sourceChange');
   await expect.poll(() => refused).toBe(2);
   await expect(subtitle(page, 'grid', 'sourceChange')).toHaveText('NO');
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText('Settings could not be saved')).toHaveCount(0);
@@ -311,7 +311,7 @@ test('the info icon and a long press show the tooltip above the tile', async ({ 
   expect(above.y).toBeLessThan(row.y);
   // Tapping the info icon does not turn the switch.
   await expect(subtitle(page, 'grid', 'lowBalance')).toHaveText('YES');
-  await page.waitForTimeout(200);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/tooltip.png` });
   // A tap elsewhere closes it.
   await page.getByTestId('gridNotificationSettings').click({ position: { x: 200, y: 4 } });
@@ -326,7 +326,7 @@ test('the info icon and a long press show the tooltip above the tile', async ({ 
     'Set your Grid Unit, if you exceed your set unit then you will get notification.',
   );
   await page.mouse.up();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.getByTestId('thresholdPicker')).toHaveCount(0);
   // It goes by itself after a while.
   await expect(tooltip).toHaveCount(0, { timeout: 5000 });

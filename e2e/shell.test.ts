@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SITE_NOTICE, DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
-import { backKey, signIn as signInOnShell } from './session';
+import { backKey, settled, signIn as signInOnShell } from './session';
 
 /** Counts the snapshot requests the page sends from now on. */
 function countSnapshotLoads(page: Page): () => number {
@@ -102,7 +102,7 @@ test('a tab shows its page alone; the back key asks whether to exit and "No", th
       'a tap outside',
       async () => {
         // A tap lands once the dialog has come in, as a person's would.
-        await page.waitForTimeout(500);
+        await settled(page);
         await page.mouse.click(12, 12);
       },
     ],
@@ -112,7 +112,7 @@ test('a tab shows its page alone; the back key asks whether to exit and "No", th
     await expect(dialog, name).toBeVisible();
     await expect(dialog).toContainText('Do you want to exit?');
     if (name === 'No') {
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.screenshot({ path: '/tmp/shots/shell_exit.png' });
     }
     await close();
@@ -124,7 +124,7 @@ test('a tab shows its page alone; the back key asks whether to exit and "No", th
   // "Yes" asks to close the app; a browser tab that script did not open stays, and so does the question.
   await backKey(page);
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(dialog).toBeVisible();
 });
 
@@ -167,7 +167,7 @@ for (const [appIndex, label, testId] of [
     const loads = countSnapshotLoads(page);
     // Leaving from Recharge sets "appIndex" to true; More leaves it as it is.
     await leaveAndReturn(page);
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId(testId)).toBeVisible();
     expect(loads()).toBe(0);
@@ -183,7 +183,7 @@ test('moving the focus out of the page and back leaves the Report tab as it was'
   // Tabbing past the last control of the page, then the window's own focus going and coming back.
   for (let i = 0; i < 30; i++) await page.keyboard.press('Tab');
   await blurAndFocus(page);
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(tab(page, 'Report')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('reportTabController')).toBeVisible();
   expect(loads()).toBe(0);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_HELP } from '../dev/account_fixture';
 import { expect, test } from './fixtures';
-import { backKey, onStack, recordSnackBars, signIn, snackBar } from './session';
+import { backKey, onStack, recordSnackBars, settled, signIn, snackBar } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/support';
@@ -151,7 +151,7 @@ test('the event log lists the meter events in the order the service sends them',
   await expect(cards.first()).toContainText('Start Time');
   await expect(cards.first()).toContainText('End Time');
   // Once the cards have slid and turned into place.
-  await page.waitForTimeout(3500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/event_log.png` });
 
   // Opened again, the log loads anew.
