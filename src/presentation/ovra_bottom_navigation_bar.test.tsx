@@ -10,6 +10,7 @@ import type { LifecycleState } from '../platform/lifecycle/types';
 import { pageRoute } from '../router/navigator';
 import { renderInNavigator } from '../router/test_navigator';
 import { overlays } from '../utils/overlay_host';
+import { openedDialog } from '../utils/test_taps';
 import { OverviewCubit } from './overview/overview_cubit';
 import { OverviewRepository } from './overview/overview_repository';
 import { OverviewSwiperCubit } from './overview/overview_swiper_cubit';
@@ -218,7 +219,7 @@ describe('OvraBottomNavigationBar', () => {
       ];
       for (const close of closers) {
         await pressBack(s);
-        const dialog = await screen.findByTestId('exitDialog');
+        const dialog = await openedDialog('exitDialog');
         expect(dialog).toHaveTextContent('Do you want to exit?');
         expect(
           within(dialog)
@@ -236,7 +237,8 @@ describe('OvraBottomNavigationBar', () => {
     it('"Yes" asks the platform to close the app and leaves the question open', async () => {
       const s = await start();
       await pressBack(s);
-      fireEvent.click(await screen.findByText('Yes'));
+      await openedDialog('exitDialog');
+      fireEvent.click(screen.getByText('Yes'));
       await act(settle);
       expect(s.lifecycle.exitRequests).toBe(1);
       expect(screen.getByTestId('exitDialog')).toBeInTheDocument();

@@ -18,6 +18,7 @@ import { lazyPage } from '../router/lazy_page';
 import { type PageRoute, pageRoute, useNavigator, useRouteStanding, useWillPop } from '../router/navigator';
 import { AppDialog } from '../utils/dialogs';
 import { Logger } from '../utils/log';
+import { useOneTap } from '../utils/one_tap';
 import { overlays, useDialogFrame } from '../utils/overlay_host';
 import { whenIdle } from '../utils/when_idle';
 import { APP_INDEX_KEY } from './app_index';
@@ -163,6 +164,7 @@ function useTopBarRehearsal(): ReactNode {
 /** "Do you want to exit?": "Yes" closes the app and leaves the question open; "No" only closes it. */
 function ExitDialog() {
   const close = useDialogFrame()?.frame.close;
+  const { run } = useOneTap();
   return (
     <AppDialog label="Do you want to exit?" dismissible className="exit-dialog" testId="exitDialog">
       <p className="exit-dialog__text">Do you want to exit?</p>
@@ -170,7 +172,7 @@ function ExitDialog() {
         <button
           type="button"
           className="exit-dialog__button exit-dialog__button--yes"
-          onClick={() => void platform().lifecycle.exitApp()}
+          onClick={() => run(() => platform().lifecycle.exitApp())}
         >
           Yes
         </button>

@@ -9,6 +9,7 @@ import { buildSettings } from './build_settings';
 import { CustomWidgets, showSnackBar } from './custom_widgets';
 import { showErrorDialog, showLogoutDialog } from './dialogs';
 import { OverlayHost, overlays } from './overlay_host';
+import { openedDialog } from './test_taps';
 import { showAppUpdateDialog } from './widget/app_update_dialog';
 
 /** The host under the app-wide session holder; the spy hears what reaches the holder. */
@@ -23,10 +24,6 @@ function mountHost() {
   return {
     count: () => added.mock.calls.filter(([event]) => event === AuthenticationLogoutRequested).length,
   };
-}
-
-async function dialog(testId: string): Promise<HTMLElement> {
-  return screen.findByTestId(testId);
 }
 
 /** What the back key and a tap outside do: ask the modal to close. Whether it closed. */
@@ -47,23 +44,28 @@ describe('shared dialogs and snack bars', () => {
     resetPlatformForTests();
   });
 
-  it('ErrorDialog shows its texts, refuses to close, and asks for sign-out on every OK', async () => {
+  it('ErrorDialog shows its texts, refuses to close, and asks for sign-out once per double tap of OK', async () => {
     const logoutRequests = mountHost();
     act(() => showErrorDialog('Alert!', 'Your profile is deactivated'));
-    const body = await dialog('errorDialog');
+    const body = await openedDialog('errorDialog');
     expect(body).toHaveTextContent('Alert!');
     expect(body).toHaveTextContent('Your profile is deactivated');
     expect(await askToClose(body)).toBe(false);
     fireEvent.click(screen.getByText('OK'));
     fireEvent.click(screen.getByText('OK'));
-    expect(logoutRequests.count()).toBe(2);
+    expect(logoutRequests.count()).toBe(1);
+    // A sign-out that changed nothing leaves the dialog up, and OK asks again after the double tap.
+    await waitFor(() => {
+      fireEvent.click(screen.getByText('OK'));
+      expect(logoutRequests.count()).toBe(2);
+    });
     expect(screen.getByTestId('errorDialog')).toBeInTheDocument();
   });
 
   it('LogoutDialog: OK closes and asks for sign-out; Cancel and the back key only close', async () => {
     const logoutRequests = mountHost();
     let closed = showLogoutDialog('Sign out');
-    const body = await dialog('logoutDialog');
+    const body = await openedDialog('logoutDialog');
     expect(body).toHaveTextContent('Sign out');
     expect(body).toHaveTextContent('Are you sure?');
     fireEvent.click(screen.getByText('OK'));
@@ -72,11 +74,27 @@ describe('shared dialogs and snack bars', () => {
     expect(screen.queryByTestId('logoutDialog')).toBeNull();
 
     closed = showLogoutDialog('Sign out');
-    fireEvent.click(await screen.findByText('Cancel'));
+    await openedDialog('logoutDialog');
+    fireEvent.click(screen.getByText('Cancel'));
     await closed;
 
     closed = showLogoutDialog('Sign out');
-    expect(await askToClose(await dialog('logoutDialog'))).toBe(true);
+    expect(await askToClose(await openedDialog('logoutDialog'))).toBe(true);
+    await closed;
+    expect(logoutRequests.count()).toBe(1);
+  });
+
+  it('a dialog takes no tap, on its buttons or outside it, until it has come in', async () => {
+    const logoutRequests = mountHost();
+    const closed = showLogoutDialog('Sign out');
+    const body = await screen.findByTestId('logoutDialog');
+    expect(body).not.toHaveAttribute('data-opened');
+    fireEvent.click(screen.getByText('OK'));
+    const backdrop = body.closest('ion-modal')?.shadowRoot?.querySelector('ion-backdrop');
+    fireEvent.click(backdrop as Element);
+    await openedDialog('logoutDialog');
+    expect(logoutRequests.count()).toBe(0);
+    fireEvent.click(screen.getByText('OK'));
     await closed;
     expect(logoutRequests.count()).toBe(1);
   });
@@ -85,15 +103,18 @@ describe('shared dialogs and snack bars', () => {
     const logoutRequests = mountHost();
     const launcher = platform().urlLauncher as FakeUrlLauncher;
     act(() => showAppUpdateDialog('A new version is available.'));
-    const body = await dialog('appUpdateDialog');
+    const body = await openedDialog('appUpdateDialog');
     expect(body).toHaveTextContent('!!! Update Available !!!');
     expect(body).toHaveTextContent('A new version is available.');
     fireEvent.click(screen.getByText('Update'));
     await waitFor(() => expect(launcher.opened).toEqual([buildSettings.storeUrl]));
     expect(await askToClose(body)).toBe(false);
     expect(logoutRequests.count()).toBe(0);
-    fireEvent.click(screen.getByText('Cancel'));
-    expect(logoutRequests.count()).toBe(1);
+    // The store listing's tap holds the dialog's buttons through its double tap.
+    await waitFor(() => {
+      fireEvent.click(screen.getByText('Cancel'));
+      expect(logoutRequests.count()).toBe(1);
+    });
     expect(screen.getByTestId('appUpdateDialog')).toBeInTheDocument();
   });
 

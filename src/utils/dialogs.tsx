@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { lazyCode, useLazyCode } from './lazy_code';
 import { useLogoutRequest } from './logout_request';
+import { useOneTap } from './one_tap';
 import { overlays, useDialogFrame } from './overlay_host';
 import './dialogs.css';
 
@@ -46,12 +47,13 @@ export function AppDialog(props: AppDialogProps) {
 /** The dialog of a problem the session cannot get past: "OK" signs out, and the sign-in page replaces it. */
 export function ErrorDialog(props: { title: string; message: string }) {
   const requestLogout = useLogoutRequest();
+  const { run } = useOneTap();
   return (
     <AppDialog label={props.title} dismissible={false} className="error-dialog" testId="errorDialog">
       <h2 className="error-dialog__title">{props.title}</h2>
       <p className="error-dialog__message">{props.message}</p>
       <div className="app-dialog__actions">
-        <button type="button" className="app-dialog__action" onClick={requestLogout}>
+        <button type="button" className="app-dialog__action" onClick={() => run(requestLogout)}>
           OK
         </button>
       </div>
@@ -63,6 +65,7 @@ export function ErrorDialog(props: { title: string; message: string }) {
 export function LogoutDialog(props: { title: string }) {
   const requestLogout = useLogoutRequest();
   const close = useDialogFrame()?.frame.close;
+  const { run } = useOneTap();
   return (
     <AppDialog label={props.title} dismissible className="logout-dialog" testId="logoutDialog">
       <h2 className="logout-dialog__text">{props.title}</h2>
@@ -74,10 +77,12 @@ export function LogoutDialog(props: { title: string }) {
         <button
           type="button"
           className="app-dialog__action logout-dialog__ok"
-          onClick={() => {
-            close?.();
-            requestLogout();
-          }}
+          onClick={() =>
+            run(() => {
+              close?.();
+              requestLogout();
+            })
+          }
         >
           OK
         </button>

@@ -50,6 +50,8 @@ export interface DialogFrame {
   readonly close: () => void;
   /** Removes the dialog once it has gone from the screen. */
   readonly gone: () => void;
+  /** Whether the dialog is still open now: false from the moment it is asked to close. */
+  readonly isOpen: () => boolean;
   /**
    * What the back key does while this dialog is on top: `close` lets the key close it; none (the default)
    * refuses the key, which then goes no further.
@@ -211,6 +213,7 @@ class Overlays {
     const frame: DialogFrame = {
       close,
       gone,
+      isOpen: () => find()?.open === true,
       setBackKeyHandler: (handler) => {
         backKey = handler;
       },

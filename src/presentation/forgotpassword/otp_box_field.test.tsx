@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { Logger, LogLevels, type LogRecord } from '../../utils/log';
 import { OverlayHost, overlays } from '../../utils/overlay_host';
+import { openedDialog } from '../../utils/test_taps';
 import { type ClipboardReader, OtpBoxField } from './otp_box_field';
 
 const CODE = 'otpBox';
@@ -123,7 +124,7 @@ describe('OtpBoxField', () => {
       async (_name, clip, offered) => {
         render(<Host readClipboard={async () => clip} />);
         await longPress();
-        const dialog = await screen.findByTestId('pasteCodeDialog');
+        const dialog = await openedDialog('pasteCodeDialog');
         expect(dialog).toHaveTextContent(`Paste Code`);
         expect(dialog.querySelector('p')?.textContent).toBe(`Do you want to paste this code ${offered} ?`);
         expect(dialog.querySelector('b')?.textContent).toBe(offered);
@@ -136,7 +137,8 @@ describe('OtpBoxField', () => {
     it('"Cancel" only closes the dialog', async () => {
       render(<Host readClipboard={async () => '123456'} />);
       await longPress();
-      fireEvent.click(await screen.findByText('Cancel'));
+      await openedDialog('pasteCodeDialog');
+      fireEvent.click(screen.getByText('Cancel'));
       await dialogGone();
       expect(screen.getByTestId('typed').textContent).toBe('');
     });
@@ -171,6 +173,7 @@ describe('OtpBoxField', () => {
       expect(menu).toBe(false); // the platform's own menu was refused
       expect(await screen.findAllByTestId('pasteCodeDialog')).toHaveLength(1);
       expect(readClipboard).toHaveBeenCalledTimes(1);
+      await openedDialog('pasteCodeDialog');
       fireEvent.click(screen.getByText('Cancel'));
       await dialogGone();
     });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppDialog } from '../../utils/dialogs';
 import { Logger } from '../../utils/log';
+import { useOneTap } from '../../utils/one_tap';
 import { overlays, useDialogFrame } from '../../utils/overlay_host';
 import './otp_box_field.css';
 
@@ -193,6 +194,7 @@ export function OtpBoxField(props: {
 /** Offers `code` for the boxes: "Cancel" only closes, "Paste" fills the boxes and closes. */
 function PasteCodeDialog(props: { code: string; onPaste: () => void }) {
   const close = useDialogFrame()?.frame.close;
+  const { run } = useOneTap();
   return (
     <AppDialog label="Paste Code" dismissible className="paste-code-dialog" testId="pasteCodeDialog">
       <h2 className="paste-code-dialog__title">Paste Code</h2>
@@ -206,10 +208,12 @@ function PasteCodeDialog(props: { code: string; onPaste: () => void }) {
         <button
           type="button"
           className="app-dialog__action paste-code-dialog__action"
-          onClick={() => {
-            props.onPaste();
-            close?.();
-          }}
+          onClick={() =>
+            run(() => {
+              props.onPaste();
+              close?.();
+            })
+          }
         >
           Paste
         </button>

@@ -5,6 +5,7 @@ import { useNavigator } from '../../router/navigator';
 import { Routes } from '../../router/routes';
 import { CustomWidgets } from '../../utils/custom_widgets';
 import { FormStatus } from '../../utils/model/form_input';
+import { useOneTap } from '../../utils/one_tap';
 import {
   CardButton,
   FormCardPage,
@@ -35,22 +36,33 @@ const statusChanged = (previous: ForgotPasswordState, next: ForgotPasswordState)
  * brings "RESEND" back, 31 seconds after the start. A start stops a countdown still running, so there is
  * one at most, and the page's end stops it.
  */
-export function useResendCountdown(): { label: string; canResend: boolean; start: () => void } {
+export function useResendCountdown(): {
+  label: string;
+  canResend: boolean;
+  /** Starts the countdown anew; resolves at its first tick, which takes "RESEND" away, or at its stop. */
+  start: () => Promise<void>;
+} {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const countdown = useRef({
     remaining: RESEND_SECONDS,
     label: RecoveryTexts.resend as string,
     canResend: true,
     timer: undefined as ReturnType<typeof setInterval> | undefined,
+    ticked: () => {},
   });
   const stop = useCallback(() => {
     clearInterval(countdown.current.timer);
     countdown.current.timer = undefined;
+    countdown.current.ticked();
   }, []);
   const start = useCallback(() => {
     stop();
+    const firstTick = new Promise<void>((resolve) => {
+      countdown.current.ticked = resolve;
+    });
     countdown.current.timer = setInterval(() => {
       const c = countdown.current;
+      c.ticked();
       if (c.remaining !== 0) {
         c.canResend = false;
         c.label = `${RecoveryTexts.resendingIn}${c.remaining}`;
@@ -63,9 +75,10 @@ export function useResendCountdown(): { label: string; canResend: boolean; start
       }
       redraw();
     }, 1000);
+    return firstTick;
   }, [stop]);
   useEffect(() => {
-    start();
+    void start();
     return stop;
   }, [start, stop]);
   return { label: countdown.current.label, canResend: countdown.current.canResend, start };
@@ -115,13 +128,18 @@ export function OtpVerificationPage(props: { readClipboard?: ClipboardReader }) 
     statusChanged,
   );
 
-  // While a request runs, neither button sends another: its outcome would be told as the other's.
+  // While a request runs, neither button sends another: its outcome would be told as the other's. "RESEND"
+  // stays on screen for the countdown's first second, and sends once in it however quickly the code comes.
+  const { run: runResend } = useOneTap();
   const resend = () => {
     if (!countdown.canResend || bloc.isRequesting) return;
-    countdown.start();
-    resending.current = true;
-    bloc.add(ForgotPasswordInitEvent);
-    bloc.add(ForgotSendOtpSubmitted);
+    runResend(() => {
+      const resendTaken = countdown.start();
+      resending.current = true;
+      bloc.add(ForgotPasswordInitEvent);
+      bloc.add(ForgotSendOtpSubmitted);
+      return resendTaken;
+    });
   };
 
   const submit = () => {

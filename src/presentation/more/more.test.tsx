@@ -8,6 +8,7 @@ import { FakeHttpClient } from '../../platform/http_client/fake';
 import { FakePackageInfo } from '../../platform/package_info/fake';
 import { cleanUpPage, mountWithHolder, pressBackKey, settle, stack } from '../../router/test_pages';
 import { locator } from '../../utils/service_locator';
+import { doubleTapOver, openedDialog } from '../../utils/test_taps';
 import { OverviewCubit } from '../overview/overview_cubit';
 import type { OverviewRepository } from '../overview/overview_repository';
 import { snapshotOf } from '../overview/test_snapshots';
@@ -83,7 +84,7 @@ describe('the More tab', () => {
     const view = await morePage();
     const add = vi.spyOn(view.session, 'add');
     await tap('more_signOut');
-    expect((await screen.findByTestId('logoutDialog')).textContent).toContain('Sign outAre you sure?');
+    expect((await openedDialog('logoutDialog')).textContent).toContain('Sign outAre you sure?');
     expect(add).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(screen.getByText('OK')));
     expect(add).toHaveBeenCalledWith(AuthenticationLogoutRequested);
@@ -95,7 +96,7 @@ describe('the statement month sheet', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 5, 10, 0) });
     await morePage('3');
     await tap('more_dgReport');
-    expect((await screen.findByTestId('monthSheet')).textContent).toContain('Select Report Month-Wise');
+    expect((await openedDialog('monthSheet')).textContent).toContain('Select Report Month-Wise');
     expect(texts('monthSheet_month')).toEqual(['December 2026', 'November 2026', 'October 2026']);
 
     const http = platform().httpClient as FakeHttpClient;
@@ -120,14 +121,15 @@ describe('the statement month sheet', () => {
   it('follows the snapshot of each opening; without a count it shows the title over no months', async () => {
     const { reloadWith } = await morePage(null);
     await tap('more_dgReport');
-    expect((await screen.findByTestId('monthSheet')).textContent).toContain('Select Report Month-Wise');
+    expect((await openedDialog('monthSheet')).textContent).toContain('Select Report Month-Wise');
     expect(texts('monthSheet_month')).toEqual([]);
     await pressBackKey();
     await waitFor(() => expect(screen.queryByTestId('monthSheet')).toBeNull());
 
     await reloadWith('2');
+    await doubleTapOver();
     await tap('more_dgReport');
-    await screen.findByTestId('monthSheet');
+    await openedDialog('monthSheet');
     expect(texts('monthSheet_month')).toHaveLength(2);
   });
 
@@ -136,9 +138,8 @@ describe('the statement month sheet', () => {
     const password = deferred<string | undefined>();
     vi.spyOn(platform().protectedStorage, 'read').mockReturnValue(password.promise);
     await tap('more_dgReport');
-    await act(async () =>
-      fireEvent.click((await screen.findAllByTestId('monthSheet_month'))[0] as HTMLElement),
-    );
+    await openedDialog('monthSheet');
+    await act(async () => fireEvent.click(screen.getAllByTestId('monthSheet_month')[0] as HTMLElement));
     await pressBackKey();
     await act(async () => password.resolve('pw'));
     await settle();

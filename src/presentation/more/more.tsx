@@ -16,6 +16,7 @@ import { type LazyPage, lazyPage, lazyPageRoute } from '../../router/lazy_page';
 import { type AppNavigator, type PageRoute, pageRoute, useNavigator } from '../../router/navigator';
 import { AppDialog, showLogoutDialog } from '../../utils/dialogs';
 import { Logger } from '../../utils/log';
+import { useOneTap } from '../../utils/one_tap';
 import { overlays, useDialogFrame } from '../../utils/overlay_host';
 import { locator } from '../../utils/service_locator';
 import { Glyph } from '../../utils/widget/glyph';
@@ -183,10 +184,16 @@ export function More() {
     };
   }, []);
 
-  const push = (page: LazyPage) => () => void navigator.push(lazyPageRoute(page));
-  const viewMonthlyReportFile = () => {
-    overlays.showDialog(() => <MonthlyReportSheet cubit={overview} navigator={navigator} />, { modal: true });
-  };
+  // One entry at a time: a double tap opens one page or one dialog, held until it has closed again.
+  const { run } = useOneTap();
+  const push = (page: LazyPage) => () => run(() => navigator.push(lazyPageRoute(page)));
+  const viewMonthlyReportFile = () =>
+    run(
+      () =>
+        overlays.showDialog(() => <MonthlyReportSheet cubit={overview} navigator={navigator} />, {
+          modal: true,
+        }).closed,
+    );
 
   const entries: readonly Parameters<typeof MoreListTile>[0][] = [
     {
@@ -242,7 +249,7 @@ export function More() {
       leading: icon(exitOutline),
       title: 'Sign Out',
       subtitle: `App Version : ${version}`,
-      onTap: () => void showLogoutDialog('Sign out'),
+      onTap: () => run(() => showLogoutDialog('Sign out')),
       testId: 'more_signOut',
     },
   ];

@@ -8,6 +8,7 @@ import { resetPlatformForTests } from '../../platform';
 import type { FakeAnswer } from '../../platform/http_client/fake';
 import { renderInNavigator } from '../../router/test_navigator';
 import { overlays } from '../../utils/overlay_host';
+import { doubleTapOver, openedDialog } from '../../utils/test_taps';
 import { OverviewCubit } from './overview_cubit';
 import { OverviewPage } from './overview_page';
 import { OverviewRepository } from './overview_repository';
@@ -187,7 +188,7 @@ describe('OverviewPage', () => {
       const s = mount(answer);
       await s.load();
       if (alert) {
-        const dialog = await screen.findByTestId('errorDialog');
+        const dialog = await openedDialog('errorDialog');
         expect(dialog).toHaveTextContent('Alert!');
         expect(dialog).toHaveTextContent('Invalid Login-ID or Password');
       } else {
@@ -202,7 +203,7 @@ describe('OverviewPage', () => {
       s.replies.overview = { body: { rc: 1, message: ' Invalid Login-ID or Password' } };
       await s.load();
       expect(s.logoutRequests()).toBe(2);
-      expect(await screen.findByTestId('errorDialog')).toHaveTextContent('Alert!');
+      expect(await openedDialog('errorDialog')).toHaveTextContent('Alert!');
     });
 
     it.each([
@@ -333,15 +334,16 @@ describe('the supply restore', () => {
     const s = mount(tripped);
     await s.load();
     fireEvent.click(screen.getByTestId('overviewPage_restore'));
-    const dialog = await screen.findByTestId('restoreDialog');
+    const dialog = await openedDialog('restoreDialog');
     expect(dialog).toHaveTextContent('Restore Supply!');
     expect(dialog).toHaveTextContent('Are you sure you want to Restore Supply?');
     expect(screen.getByTestId('swiperCard_carousel')).toHaveAttribute('data-autoplay', 'true');
     fireEvent.click(within(dialog).getByText('Cancel'));
     await waitFor(() => expect(screen.queryByTestId('restoreDialog')).toBeNull());
 
+    await doubleTapOver();
     fireEvent.click(screen.getByTestId('overviewPage_restore'));
-    const again = await screen.findByTestId('restoreDialog');
+    const again = await openedDialog('restoreDialog');
     await act(async () => {
       await (again.closest('ion-modal') as HTMLIonModalElement).dismiss(undefined, 'backdrop');
     });
@@ -354,7 +356,7 @@ describe('the supply restore', () => {
     await s.load();
     fireEvent.click(screen.getByTestId('overviewPage_restore'));
     s.replies.overview = snapshot({ overload_grid: 'N', energy_source: 'GRID', actual_overload_grid: 'N' });
-    fireEvent.click(within(await screen.findByTestId('restoreDialog')).getByText('Okay'));
+    fireEvent.click(within(await openedDialog('restoreDialog')).getByText('Okay'));
     await waitFor(() => expect(screen.queryByTestId('restoreDialog')).toBeNull());
     await waitFor(() => expect(snackBarTexts()).toEqual([RESTORE_ACCEPTED_TEXT]));
     await waitFor(() => expect(screen.queryByTestId('overviewPage_cards')).not.toBeNull());
@@ -376,7 +378,7 @@ describe('the supply restore', () => {
     const s = mount(tripped, answer);
     await s.load();
     fireEvent.click(screen.getByTestId('overviewPage_restore'));
-    fireEvent.click(within(await screen.findByTestId('restoreDialog')).getByText('Okay'));
+    fireEvent.click(within(await openedDialog('restoreDialog')).getByText('Okay'));
     await waitFor(() => expect(snackBarTexts()).toEqual([told]));
     expect(s.http.requests.filter((url) => url.includes('gtOvrvw'))).toHaveLength(1);
     expect(screen.getByTestId('overviewPage_restore')).toBeInTheDocument();

@@ -4,6 +4,7 @@ import { useHolderListener, useHolderState } from '../../business_logic/state_ho
 import { useHolder } from '../../business_logic/state_holder/provider';
 import { CustomWidgets } from '../../utils/custom_widgets';
 import { AppDialog } from '../../utils/dialogs';
+import { useOneTap } from '../../utils/one_tap';
 import { overlays, useDialogFrame } from '../../utils/overlay_host';
 import { OverviewCubit } from './overview_cubit';
 import { PowerCutRestoreCubit } from './power_cut_restore_cubit';
@@ -21,6 +22,8 @@ export const RESTORE_NOT_DONE_TEXT = 'Could not restore the supply, please try a
 function RestoreSupplyDialog(props: { cubit: PowerCutRestoreCubit }) {
   const frame = useDialogFrame();
   const close = () => frame?.frame.close();
+  // One restore command per question: the dialog stays on screen while it animates away.
+  const { run } = useOneTap();
   return (
     <AppDialog label="Restore Supply!" dismissible className="restore-dialog" testId="restoreDialog">
       <h2 className="restore-dialog__title">Restore Supply!</h2>
@@ -32,11 +35,13 @@ function RestoreSupplyDialog(props: { cubit: PowerCutRestoreCubit }) {
         <button
           type="button"
           className="restore-dialog__button restore-dialog__button--okay"
-          onClick={async () => {
-            // Resolves once the request is on its way; the answer comes to the control's listener.
-            await props.cubit.powerCutRestore();
-            if (frame?.open) close();
-          }}
+          onClick={() =>
+            run(async () => {
+              // Resolves once the request is on its way; the answer comes to the control's listener.
+              await props.cubit.powerCutRestore();
+              if (frame?.frame.isOpen()) close();
+            })
+          }
         >
           Okay
         </button>
@@ -59,6 +64,8 @@ export function PowerCutRestoreControl() {
   const restore = useHolder(PowerCutRestoreCubit);
   const data = useHolderState(overview, (previous, next) => previous.status !== next.status).overviewResponse
     ?.overviewData;
+  // One question at a time: a double tap does not stack a second over the first.
+  const { run } = useOneTap();
 
   useHolderListener(restore, (state: PowerCutRestoreState) => {
     if (state instanceof PowerCutRestoreLoaded) {
@@ -79,7 +86,7 @@ export function PowerCutRestoreControl() {
       onClick={(event) => {
         // The press is the button's, not a tap on the card that would stop the carousel.
         event.stopPropagation();
-        void showPowerCutRestorePopup(restore);
+        run(() => showPowerCutRestorePopup(restore));
       }}
     >
       <IonIcon icon={refresh} aria-hidden="true" />

@@ -7,6 +7,7 @@ import { SocketFailure } from '../../platform/errors';
 import type { FakePaymentChannel } from '../../platform/payment_channel/fake';
 import { cleanUpPage, mountOverSignIn, settle, stack, typeInto } from '../../router/test_pages';
 import { overlays } from '../../utils/overlay_host';
+import { doubleTapOver } from '../../utils/test_taps';
 import { OverviewCubit } from '../overview/overview_cubit';
 import type { OverviewRepository } from '../overview/overview_repository';
 import { GatewayType, HDFCRechargeView, type HDFCRechargeViewProps } from './hdfc_recharge_view';
@@ -231,7 +232,8 @@ describe('HDFCRechargeView', () => {
     await settle();
     view.hdfcOrders[0]?.resolve(hdfcAnswer({ rc: 0, message: 'SUCCESS' }));
     await settle();
-    // The holder keeps the successful answer; the next order brings none.
+    // The holder keeps the successful answer; the next order, a tap after the double tap, brings none.
+    await doubleTapOver();
     proceed();
     await settle();
     view.hdfcOrders[1]?.resolve(undefined);

@@ -7,6 +7,7 @@ import { resetPlatformForTests } from '../../platform';
 import type { FakeAnswer } from '../../platform/http_client/fake';
 import { renderInNavigator } from '../../router/test_navigator';
 import { overlays } from '../../utils/overlay_host';
+import { doubleTapOver, openedDialog } from '../../utils/test_taps';
 import { OverviewCubit } from '../overview/overview_cubit';
 import { OverviewRepository } from '../overview/overview_repository';
 import { CouponRechargeCubit } from './coupon_recharge_cubit';
@@ -97,7 +98,7 @@ describe('RechargePage', () => {
   ])('a refused snapshot with the message "%s" raises the Alert! dialog: %s', async (message, alert) => {
     const s = mount({ overview: { body: { rc: 1, message, resource: {} } } });
     await s.load();
-    if (alert) expect(await screen.findByTestId('errorDialog')).toHaveTextContent(`Alert!${message}`);
+    if (alert) expect(await openedDialog('errorDialog')).toHaveTextContent(`Alert!${message}`);
     else expect(screen.queryByTestId('errorDialog')).toBeNull();
   });
 
@@ -125,7 +126,7 @@ describe('RechargePage', () => {
     await s.load();
     fireEvent.click(screen.getByTestId('rechargePage_tabDg'));
     fireEvent.click(screen.getByTestId('rechargePage_hdfc'));
-    const dialog = await screen.findByTestId('txChargesDialog');
+    const dialog = await openedDialog('txChargesDialog');
     expect(within(dialog).queryAllByTestId('txChargesDialog_row')).toHaveLength(0);
     expect(within(dialog).getByTestId('txChargesDialog_note').textContent).toBe(' : ');
     await act(async () => {
@@ -151,13 +152,13 @@ describe('RechargePage', () => {
     fireEvent.click(await screen.findByTestId('rechargePage_couponSubmit'));
     expect(overlays.snapshot().snackBars.at(-1)?.text).toBe('Please enter valid coupon!!!');
     expect(s.requests('/recharge_dg?')).toBe(0);
-    // A tap is taken again once the one before has ended.
-    await settle();
+    // A tap is taken again once the double tap of the one before is over.
+    await doubleTapOver();
 
     s.hostLookup.findsNoAddress();
     fireEvent.input(screen.getByTestId('rechargePage_couponInput'), { target: { value: 'LUMETA500' } });
     fireEvent.click(screen.getByTestId('rechargePage_couponSubmit'));
-    const dialog = await screen.findByTestId('rechargeDialog');
+    const dialog = await openedDialog('rechargeDialog');
     expect(within(dialog).getByTestId('rechargeDialog_title').textContent).toBe('Failed!');
     expect(within(dialog).getByTestId('rechargeDialog_message').textContent).toBe('');
     expect(within(dialog).getByTestId('rechargeDialog_icon').dataset.kind).toBe('error');

@@ -18,7 +18,7 @@ import { useNavigator } from '../../router/navigator';
 import { CustomWidgets } from '../../utils/custom_widgets';
 import { showErrorDialog } from '../../utils/dialogs';
 import { launchUrlInExternalApp } from '../../utils/launch_url';
-import { holdingThroughDoubleTap, useOneTap } from '../../utils/one_tap';
+import { useOneTap } from '../../utils/one_tap';
 import { ResourceStatus } from '../../utils/resource_status';
 import { hideKeyboard } from '../../utils/widget/password_form';
 import { editsThroughTypedText, useTypedText } from '../../utils/widget/typed_text';
@@ -70,7 +70,7 @@ function GridCard(props: { data: OverviewData | undefined }) {
           className="recharge-button ion-activatable"
           data-testid="rechargePage_payNow"
           // A launch that nothing opens fails to the app's handler of uncaught errors.
-          onClick={() => run(() => holdingThroughDoubleTap(launchUrlInExternalApp(payNowAddress(data))))}
+          onClick={() => run(() => launchUrlInExternalApp(payNowAddress(data)))}
         >
           Pay Now
         </button>

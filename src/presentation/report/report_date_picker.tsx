@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { formatDate, monthName } from '../../utils/date_format';
 import { AppDialog } from '../../utils/dialogs';
+import { useOneTap } from '../../utils/one_tap';
 import { overlays, useDialogFrame } from '../../utils/overlay_host';
 import { initialPickerDate, pickerRange, type ReportDate, reportDateOf } from './report_dates';
 import './report_date_picker.css';
@@ -120,6 +121,7 @@ export function chosenDate(choice: Choice, day: number, min: Date, max: Date): D
 
 function PickerDialog(props: ReportDatePickerOptions & { onConfirm: (date: Date) => void }) {
   const close = useDialogFrame()?.frame.close;
+  const { run } = useOneTap();
   const { min, max, initial } = props;
   const [choice, setChoice] = useState<Choice>({
     year: initial.getFullYear(),
@@ -185,10 +187,12 @@ function PickerDialog(props: ReportDatePickerOptions & { onConfirm: (date: Date)
           type="button"
           className="app-dialog__action report-picker__action"
           data-testid="reportDatePicker_ok"
-          onClick={() => {
-            props.onConfirm(chosenDate(choice, initial.getDate(), min, max));
-            close?.();
-          }}
+          onClick={() =>
+            run(() => {
+              props.onConfirm(chosenDate(choice, initial.getDate(), min, max));
+              close?.();
+            })
+          }
         >
           OK
         </button>

@@ -6,6 +6,7 @@ import { resetPlatformForTests } from '../../platform';
 import type { FakeAnswer } from '../../platform/http_client/fake';
 import { renderInNavigator } from '../../router/test_navigator';
 import { overlays } from '../../utils/overlay_host';
+import { doubleTapOver, openedDialog } from '../../utils/test_taps';
 import { OverviewCubit } from '../overview/overview_cubit';
 import { OverviewRepository } from '../overview/overview_repository';
 import { ConsumptionReportRepository } from './consumption_report_repository';
@@ -63,7 +64,7 @@ async function start(answer: (path: 'daily' | 'monthly') => FakeAnswer | Promise
 const titles = () => screen.queryAllByRole('heading').map((h) => h.textContent);
 
 async function pick(wheel: 'months' | 'years', label: string, confirm = true) {
-  const dialog = await screen.findByTestId('reportDatePicker');
+  const dialog = await openedDialog('reportDatePicker');
   fireEvent.click(
     within(screen.getByTestId(`reportDatePicker_${wheel}`)).getByRole('button', { name: label }),
   );
@@ -126,7 +127,7 @@ describe('the daily report', () => {
     expect(screen.queryByTestId('dailyReportCard0_failure')).toBeNull();
     fail = true;
     fireEvent.click(screen.getByTestId('dailyReportPage_badge'));
-    await screen.findByTestId('reportDatePicker');
+    await openedDialog('reportDatePicker');
     await pick('months', 'February');
     expect(titles()).toEqual(['Feb', 'Feb']);
     expect(screen.getByTestId('dailyReportCard1_failure')).toHaveTextContent(REPORT_NOT_LOADED);
@@ -152,7 +153,7 @@ describe('the daily report', () => {
     expect(titles()).toEqual(['Mar', 'Mar']);
 
     fireEvent.click(screen.getByTestId('dailyReportPage_badge'));
-    await screen.findByTestId('reportDatePicker');
+    await openedDialog('reportDatePicker');
     fireEvent.click(
       within(screen.getByTestId('reportDatePicker_years')).getByRole('button', { name: '2023' }),
     );
@@ -173,6 +174,7 @@ describe('the daily report', () => {
     expect(screen.getAllByTestId('dailyChartExpandPage')).toHaveLength(1);
     await act(() => s.navigator.maybePop());
     await waitFor(() => expect(screen.queryByTestId('dailyChartExpandPage')).toBeNull());
+    await doubleTapOver();
     fireEvent.click(expand);
     expect(await screen.findAllByTestId('dailyChartExpandPage')).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { IonIcon, IonRippleEffect, IonToggle } from '@ionic/react';
 import { chevronForward, informationCircleOutline } from 'ionicons/icons';
 import { type MouseEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useOneTap } from '../../utils/one_tap';
 
 /** How long a press must last to count as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -150,6 +151,8 @@ export function SwitchTile(props: {
   checked: boolean;
   onChange: (on: boolean) => void;
 }) {
+  // A double tap turns the switch once: the second tap finds it taken, and the switch goes back.
+  const { run } = useOneTap();
   return (
     <SettingTile
       title={props.title}
@@ -162,7 +165,10 @@ export function SwitchTile(props: {
           checked={props.checked}
           aria-label={props.title}
           data-testid={`${props.testId}_switch`}
-          onIonChange={(event) => props.onChange(event.detail.checked)}
+          onIonChange={(event) => {
+            const { checked } = event.detail;
+            if (!run(() => props.onChange(checked))) event.target.checked = !checked;
+          }}
         />
       }
     />
@@ -176,11 +182,14 @@ export function ChevronTile(props: {
   tooltip: string;
   testId: string;
   dimmed: boolean;
-  onTap: () => void;
+  /** Opens the choice; the promise of its closing keeps a second tap from opening another. */
+  onTap: () => unknown;
 }) {
+  const { run } = useOneTap();
   return (
     <SettingTile
       {...props}
+      onTap={() => run(props.onTap)}
       trailing={<IonIcon className="setting-tile__chevron" icon={chevronForward} aria-hidden="true" />}
     />
   );

@@ -1,6 +1,7 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState } from 'react';
 import { AppDialog } from '../../utils/dialogs';
+import { useOneTap } from '../../utils/one_tap';
 import { overlays, useDialogFrame } from '../../utils/overlay_host';
 import { pickerStartValue, THRESHOLD_MAX, THRESHOLD_MIN } from './notification_preferences';
 
@@ -13,6 +14,8 @@ const WHOLE_NUMBERS = Array.from(
 function ThresholdPicker(props: { start: number; onConfirm: (units: number) => void }) {
   const [units, setUnits] = useState(props.start);
   const close = useDialogFrame()?.frame.close;
+  // One confirmation per showing: a second "Confirm" while the picker animates away would send again.
+  const { run } = useOneTap();
   return (
     <AppDialog label="Please Select" dismissible className="threshold-picker" testId="thresholdPicker">
       <h2 className="threshold-picker__title">Please Select</h2>
@@ -47,10 +50,12 @@ function ThresholdPicker(props: { start: number; onConfirm: (units: number) => v
           type="button"
           className="app-dialog__action threshold-picker__action"
           data-testid="thresholdPicker_confirm"
-          onClick={() => {
-            close?.();
-            props.onConfirm(units);
-          }}
+          onClick={() =>
+            run(() => {
+              close?.();
+              props.onConfirm(units);
+            })
+          }
         >
           Confirm
         </button>
@@ -59,8 +64,12 @@ function ThresholdPicker(props: { start: number; onConfirm: (units: number) => v
   );
 }
 
-/** Opens the threshold picker on the whole part of `threshold`; `onConfirm` gets the chosen number. */
-export function showThresholdPicker(threshold: number, onConfirm: (units: number) => void): void {
+/**
+ * Opens the threshold picker on the whole part of `threshold`; `onConfirm` gets the chosen number. Resolves
+ * once the picker has gone.
+ */
+export function showThresholdPicker(threshold: number, onConfirm: (units: number) => void): Promise<void> {
   const start = pickerStartValue(threshold);
-  overlays.showDialog(() => <ThresholdPicker start={start} onConfirm={onConfirm} />, { modal: true });
+  return overlays.showDialog(() => <ThresholdPicker start={start} onConfirm={onConfirm} />, { modal: true })
+    .closed;
 }

@@ -3,6 +3,7 @@ import { AppDialog } from '../dialogs';
 import { vSpace } from '../global_helpers';
 import { launchUrlInExternalApp } from '../launch_url';
 import { useLogoutRequest } from '../logout_request';
+import { useOneTap } from '../one_tap';
 import { overlays } from '../overlay_host';
 import '../dialogs.css';
 
@@ -12,6 +13,7 @@ import '../dialogs.css';
  */
 export function AppUpdateDialog(props: { message: string }) {
   const requestLogout = useLogoutRequest();
+  const { run } = useOneTap();
   return (
     <AppDialog
       label="!!! Update Available !!!"
@@ -27,11 +29,11 @@ export function AppUpdateDialog(props: { message: string }) {
           type="button"
           className="app-dialog__action"
           // Not awaited: a listing that cannot open fails as an uncaught error, which crash reporting records.
-          onClick={() => void launchUrlInExternalApp(buildSettings.storeUrl)}
+          onClick={() => run(() => launchUrlInExternalApp(buildSettings.storeUrl))}
         >
           Update
         </button>
-        <button type="button" className="app-dialog__action" onClick={requestLogout}>
+        <button type="button" className="app-dialog__action" onClick={() => run(requestLogout)}>
           Cancel
         </button>
       </div>

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { chatbubbleEllipses, keypad, lockClosed, phonePortrait } from 'ionicons/icons';
 import { type ReactNode, type RefObject, useId, useLayoutEffect, useRef, useState } from 'react';
 import { ovraAppBar } from '../../presentation/overview/components/ovra_app_bar';
+import { useOneTap } from '../one_tap';
 import { Glyph } from './glyph';
 import './password_form.css';
 import { ErrorMark, PasswordEye } from './error_mark';
@@ -188,8 +189,10 @@ export function SecretTextField(props: {
 
 /** The wide button of a card ("Send OTP", "Continue"): 200 by 40, blue, bold white text, never disabled. */
 export function CardButton(props: { label: string; testId: string; onClick: () => void }) {
+  // A double tap submits once, also when the answer comes before the second tap.
+  const { run } = useOneTap();
   return (
-    <IonButton className="card-button" data-testid={props.testId} onClick={props.onClick}>
+    <IonButton className="card-button" data-testid={props.testId} onClick={() => run(props.onClick)}>
       {props.label}
     </IonButton>
   );
