@@ -6,6 +6,7 @@ import {
   backKey,
   collectConsole,
   consoleSettled,
+  doubleTapOver,
   expectPasswordsKeptOnReturn,
   field,
   onlyPage,
@@ -48,6 +49,7 @@ test('a signed-in consumer changes the password, ends on the sign-in page and si
   await expect(snackBar(page, 'Password mismatch!')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/9_change_mismatch.png` });
   await field(page, 'changePasswordPage_confirmInput').fill(newPassword);
+  await doubleTapOver(page);
   await page.getByTestId('changePasswordPage_continue').click();
 
   await expect(onStack(page, 'passwordChangedSuccessPage')).toBeVisible();

@@ -8,19 +8,18 @@ const tapOutside = (page: Page) => page.mouse.click(12, 12);
 type Dialogs = NonNullable<Window['__lumetaDialogs']>;
 
 /**
- * Opens a dialog through the test entry and waits until it has fully come in: a modal takes taps outside
- * only once it is presented.
+ * Opens a dialog through the test entry and waits until it has fully come in: a modal takes no tap, on it
+ * or outside it, until then.
  */
 async function show<K extends keyof Dialogs>(page: Page, which: K, ...args: Parameters<Dialogs[K]>) {
   await page.evaluate(
-    ([name, values]) =>
-      new Promise<void>((resolve) => {
-        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true });
-        const open = window.__lumetaDialogs?.[name] as ((...a: unknown[]) => void) | undefined;
-        open?.(...values);
-      }),
+    ([name, values]) => {
+      const open = window.__lumetaDialogs?.[name] as ((...a: unknown[]) => void) | undefined;
+      open?.(...values);
+    },
     [which, args] as const,
   );
+  await expect(page.locator('.app-dialog__body').last()).toHaveAttribute('data-opened', 'true');
 }
 
 /** Opens the app on its sign-in page, where the test entries of this build are in place. */

@@ -9,6 +9,7 @@ import {
   holdRequests,
   onlyPage,
   onStack,
+  openedDialog,
   recordSnackBars,
   settled,
   signIn,
@@ -159,7 +160,7 @@ test('after an earlier sign-in, the deactivated alert still closes with its firs
   await page.reload();
   await expect(onStack(page, 'loginPage')).toBeVisible();
   await submitSignIn(page, DEACTIVATED_CONSUMER.loginId, DEACTIVATED_CONSUMER.password);
-  const dialog = page.getByTestId('errorDialog');
+  const dialog = await openedDialog(page, 'errorDialog');
   await expect(dialog).toContainText(DEACTIVATED_MESSAGE);
   await dialog.getByText('OK', { exact: true }).click();
   await expect(dialog).toHaveCount(0);

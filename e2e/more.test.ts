@@ -4,7 +4,16 @@ import { DEMO_CONSUMER } from '../dev/consumers';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { monthName } from '../src/utils/date_format';
 import { expect, test } from './fixtures';
-import { backKey, consoleSettled, onStack, STANDIN, settled, signIn, snackBar } from './session';
+import {
+  backKey,
+  consoleSettled,
+  onStack,
+  openedDialog,
+  STANDIN,
+  settled,
+  signIn,
+  snackBar,
+} from './session';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -443,7 +452,7 @@ test('Sign Out asks first: Cancel stays signed in, OK ends on the sign-in page',
   await expect(page.getByTestId('morePage')).toBeVisible();
 
   await page.getByTestId('more_signOut').click();
-  await page.getByTestId('logoutDialog').getByText('OK').click();
+  await (await openedDialog(page, 'logoutDialog')).getByText('OK').click();
   await expect(onStack(page, 'loginPage')).toBeVisible();
   await expect(onStack(page, 'dashboard')).toHaveCount(0);
 });
@@ -459,7 +468,7 @@ test('a sign-out that cannot be sent offline says so and keeps the session; onli
   await openMore(page);
   await page.context().setOffline(true);
   await page.getByTestId('more_signOut').click();
-  await page.getByTestId('logoutDialog').getByText('OK').click();
+  await (await openedDialog(page, 'logoutDialog')).getByText('OK').click();
   await expect(snackBar(page, 'Internet issues, Please try after sometime.')).toBeVisible();
   await expect(page.getByTestId('logoutDialog')).toHaveCount(0);
   await expect(onStack(page, 'dashboard')).toBeVisible();
@@ -468,7 +477,7 @@ test('a sign-out that cannot be sent offline says so and keeps the session; onli
 
   await page.context().setOffline(false);
   await page.getByTestId('more_signOut').click();
-  await page.getByTestId('logoutDialog').getByText('OK').click();
+  await (await openedDialog(page, 'logoutDialog')).getByText('OK').click();
   await expect(onStack(page, 'loginPage')).toBeVisible();
   expect(signOuts).toBe(1);
 });

@@ -1,7 +1,14 @@
 import type { Page, Route } from '@playwright/test';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
-import { backKey, forgiveMadeUpStatuses, onStack, signIn as signInOnShell, snackBar } from './session';
+import {
+  backKey,
+  doubleTapOver,
+  forgiveMadeUpStatuses,
+  onStack,
+  signIn as signInOnShell,
+  snackBar,
+} from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/online';
@@ -131,6 +138,7 @@ test('Proceed refuses no amount and an amount out of bounds, and a stray charact
   await proceed.click();
   await expect(snackBar(page, 'Please enter some amount!')).toBeVisible();
   await amountField(page).fill('99.5');
+  await doubleTapOver(page);
   await proceed.click();
   await expect(snackBar(page, 'Please enter values between 100 and 50000')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/bounds.png` });

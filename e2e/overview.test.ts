@@ -8,6 +8,7 @@ import {
   forgiveMadeUpStatuses,
   holdRequests,
   onStack,
+  openedDialog,
   STANDIN,
   settled,
   signIn,
@@ -231,7 +232,7 @@ test('a restore the service refuses is told in a snack bar and the control stays
     `${STANDIN}/thirdparty/api/restore?login_id=${loginId}&password=${encodeURIComponent(DEMO_CONSUMER.password)}`,
   );
   await page.getByTestId('overviewPage_restore').click();
-  await page.getByTestId('restoreDialog').getByText('Okay').click();
+  await (await openedDialog(page, 'restoreDialog')).getByText('Okay').click();
   await expect(snackBar(page, 'There is no overload trip to restore')).toBeVisible();
   await expect(page.getByTestId('overviewPage_restore')).toBeVisible();
 });

@@ -6,6 +6,7 @@ import {
   backKey,
   collectConsole,
   consoleSettled,
+  doubleTapOver,
   expectPasswordsKeptOnReturn,
   field,
   holdRequests,
@@ -141,6 +142,7 @@ test('a wrong code is refused with the service’s message and the page stays fo
   await page.screenshot({ path: `${SHOTS}/5_wrong_code.png` });
   expect(await pages(page)).toEqual(['loginPage', 'otpVerificationPage']);
 
+  await doubleTapOver(page);
   await enterCode(page, DEMO_ONE_TIME_CODE);
   await expect(onStack(page, 'resetPasswordPage')).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
-import { backKey, onStack, settled, signIn as signInOnShell } from './session';
+import { backKey, doubleTapOver, onStack, openedDialog, settled, signIn as signInOnShell } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/recharge';
@@ -26,15 +26,6 @@ async function openRechargeTab(page: Page): Promise<void> {
   // Once the sign-in's snack bar has gone.
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
 }
-
-/** Resolves once the next dialog has fully come in: a modal takes taps outside only then. */
-const nextDialogPresented = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-      ),
-  );
 
 /** What a pull from the top of the page does. */
 async function pullToRefresh(page: Page, whileLoading?: () => Promise<void>): Promise<void> {
@@ -121,6 +112,7 @@ test('a coupon redeems once: Success with the service message, then Failed! for 
   await expect(page.locator('ion-toast')).toContainText('Please enter valid coupon!!!');
 
   await page.getByTestId('rechargePage_couponInput').fill('LUMETA500');
+  await doubleTapOver(page);
   await page.getByTestId('rechargePage_couponSubmit').click();
   const dialog = page.getByTestId('rechargeDialog');
   await expect(dialog.getByTestId('rechargeDialog_title')).toHaveText('Success');
@@ -220,9 +212,8 @@ test('a tap outside the charges dialog only closes it', async ({ page }) => {
   await signIn(page);
   await openRechargeTab(page);
   await openDg(page, 'online');
-  const presented = nextDialogPresented(page);
   await page.getByTestId('rechargePage_hdfc').click();
-  await presented;
+  await openedDialog(page, 'txChargesDialog');
   await page.mouse.click(12, 12);
   await expect(page.getByTestId('txChargesDialog')).toHaveCount(0);
   await expect(onStack(page, 'dashboard')).toBeVisible();

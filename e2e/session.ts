@@ -1,6 +1,7 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { DEMO_CONSUMER } from '../dev/consumers';
 import { STANDIN_PORT } from '../playwright.config';
+import { DOUBLE_TAP_MS } from '../src/utils/double_tap';
 import { expect } from './fixtures';
 
 /** The stand-in of this run. */
@@ -202,3 +203,16 @@ export async function settled(page: Page): Promise<void> {
     );
   });
 }
+
+/**
+ * The dialog with `testId` once it has come in and takes taps, as a consumer waits for it: until then a tap
+ * on it, or outside it, does nothing.
+ */
+export async function openedDialog(page: Page, testId: string): Promise<Locator> {
+  const dialog = page.getByTestId(testId);
+  await expect(dialog).toHaveAttribute('data-opened', 'true');
+  return dialog;
+}
+
+/** Lets a double tap's time pass, so that the next tap on the same control is a tap of its own. */
+export const doubleTapOver = (page: Page) => page.waitForTimeout(DOUBLE_TAP_MS);

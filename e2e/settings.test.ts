@@ -1,7 +1,16 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { DEMO_CONSUMER } from '../dev/consumers';
 import { expect, test } from './fixtures';
-import { backKey, onStack, ownConsumer, STANDIN, settled, signIn, submitSignIn } from './session';
+import {
+  backKey,
+  onStack,
+  openedDialog,
+  ownConsumer,
+  STANDIN,
+  settled,
+  signIn,
+  submitSignIn,
+} from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/settings';
@@ -83,15 +92,8 @@ async function flip(page: Page, source: 'grid' | 'dg', name: string): Promise<vo
 
 /** Opens the threshold picker with a tap on the unit tile and waits until it has come in. */
 async function openPicker(page: Page, source: 'grid' | 'dg'): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as Window & { __pickerShown?: Promise<void> };
-    w.__pickerShown = new Promise((resolve) =>
-      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-    );
-  });
   await tile(page, source, 'threshold').click();
-  await page.evaluate(() => (window as Window & { __pickerShown?: Promise<void> }).__pickerShown);
-  await expect(page.getByTestId('thresholdPicker')).toContainText('Please Select');
+  await expect(await openedDialog(page, 'thresholdPicker')).toContainText('Please Select');
 }
 
 /** The snapshot fields in which the service reports the consumer's settings as it holds them now. */

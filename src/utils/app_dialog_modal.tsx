@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import type { AppDialogProps } from './dialogs';
+import { DOUBLE_TAP_MS } from './double_tap';
 import type { useDialogFrame } from './overlay_host';
 
 // The roles Ionic gives a close asked for by the consumer: a tap outside, a swipe. The back key comes
@@ -10,11 +11,13 @@ const CONSUMER_CLOSE_ROLES = new Set(['backdrop', 'gesture']);
 /** A dialog card drawn by the toolkit's modal: its code comes after the first page's. */
 export function AppDialogModal(props: AppDialogProps & { shown: ReturnType<typeof useDialogFrame> }) {
   const { shown } = props;
-  // Until the card has come in, it takes no tap, neither on its buttons nor outside it: the tap is most
-  // likely the second of a double tap meant for what was under it, the very tap that opened it.
-  // The ref is read by the tap guard in the moment; the state draws the backdrop's and the marker's change.
+  // Until the card has come in, and the double tap of the tap that opened it is over, it takes no tap,
+  // neither on its buttons nor outside it: such a tap is the second of a double tap meant for what was under
+  // the card. The ref is read by the tap guard in the moment; the state draws the backdrop's and the marker's
+  // change.
   const openedNow = useRef(false);
   const [opened, setOpened] = useState(false);
+  const [shownAt] = useState(() => performance.now());
   // The card's content is drawn only as the modal presents, so the guard goes on with it.
   const refuseUntilOpened = useCallback((node: HTMLDivElement) => {
     const refuse = (event: Event) => {
@@ -36,8 +39,13 @@ export function AppDialogModal(props: AppDialogProps & { shown: ReturnType<typeo
       backdropDismiss={props.dismissible && opened}
       canDismiss={async (_data, role) => props.dismissible || !CONSUMER_CLOSE_ROLES.has(role ?? '')}
       onDidPresent={() => {
-        openedNow.current = true;
-        setOpened(true);
+        setTimeout(
+          () => {
+            openedNow.current = true;
+            setOpened(true);
+          },
+          Math.max(0, shownAt + DOUBLE_TAP_MS - performance.now()),
+        );
       }}
       // Removed on the next turn: Ionic puts the modal element back into the page after this event, and
       // removing it meanwhile breaks React's view of the page.

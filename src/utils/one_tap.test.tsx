@@ -1,6 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { deferred } from '../business_logic/state_holder/test_holders';
-import { DOUBLE_TAP_MS, type OneTap, useOneTap } from './one_tap';
+import { DOUBLE_TAP_MS } from './double_tap';
+import { type OneTap, useOneTap } from './one_tap';
 import { type DialogHandle, OverlayHost, overlays } from './overlay_host';
 
 // The guard of a control in a dialog, as the dialog last drew it.

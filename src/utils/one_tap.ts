@@ -1,10 +1,8 @@
 import { useCallback, useState } from 'react';
 import { OneAtATime } from '../business_logic/state_holder/one_at_a_time';
 import { useRouteStanding } from '../router/navigator';
+import { DOUBLE_TAP_MS } from './double_tap';
 import { useDialogFrame } from './overlay_host';
-
-/** How long a second tap counts as part of a double tap of the first. */
-export const DOUBLE_TAP_MS = 600;
 
 /** A control's guard against a second tap: `run` starts an action only when none of its own is running. */
 export interface OneTap {

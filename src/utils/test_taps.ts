@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { DOUBLE_TAP_MS } from './one_tap';
+import { DOUBLE_TAP_MS } from './double_tap';
 
 /**
  * The body of the dialog with `testId` once it has come in and takes taps, as a consumer waits for it: a
