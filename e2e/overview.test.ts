@@ -201,8 +201,8 @@ test('a supply cut after an overload is restored from card 0 after a confirmatio
     await restore.click();
     await expect(dialog, how).toContainText('Restore Supply!');
     await expect(dialog).toContainText('Are you sure you want to Restore Supply?');
-    // A modal takes taps outside only once it has fully come in.
-    await settled(page);
+    // A dialog takes taps, on it or outside it, only once it has fully come in.
+    await openedDialog(page, 'restoreDialog');
     if (how === 'Cancel') await page.screenshot({ path: `${SHOTS}/restore_dialog.png` });
     await close();
     await expect(dialog, how).toHaveCount(0);

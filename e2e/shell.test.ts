@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SITE_NOTICE, DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
-import { backKey, settled, signIn as signInOnShell } from './session';
+import { backKey, openedDialog, settled, signIn as signInOnShell } from './session';
 
 /** Counts the snapshot requests the page sends from now on. */
 function countSnapshotLoads(page: Page): () => number {
@@ -102,7 +102,7 @@ test('a tab shows its page alone; the back key asks whether to exit and "No", th
       'a tap outside',
       async () => {
         // A tap lands once the dialog has come in, as a person's would.
-        await settled(page);
+        await openedDialog(page, 'exitDialog');
         await page.mouse.click(12, 12);
       },
     ],
