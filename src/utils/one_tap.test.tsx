@@ -1,5 +1,8 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { deferred } from '../business_logic/state_holder/test_holders';
+import { resetPlatformForTests, usePlatformForTests } from '../platform';
+import { pageRoute } from '../router/navigator';
+import { renderInNavigator } from '../router/test_navigator';
 import { DOUBLE_TAP_MS } from './double_tap';
 import { type OneTap, useOneTap } from './one_tap';
 import { type DialogHandle, OverlayHost, overlays } from './overlay_host';
@@ -70,5 +73,17 @@ describe('useOneTap', () => {
     expect(probe && tap(probe, action)).toBe(false);
     expect(action).not.toHaveBeenCalled();
     act(() => overlays.resetForTests());
+  });
+
+  it('takes no tap on a page that is leaving or covered', async () => {
+    usePlatformForTests();
+    const { navigator } = renderInNavigator(() => <Probe />);
+    await act(() => vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS));
+    const onRoot = probe;
+    act(() => void navigator.push(pageRoute(() => null)));
+    expect(onRoot && tap(onRoot, vi.fn())).toBe(false);
+    act(() => navigator.pop());
+    expect(onRoot && tap(onRoot, vi.fn())).toBe(true);
+    resetPlatformForTests();
   });
 });

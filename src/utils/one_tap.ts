@@ -11,9 +11,9 @@ export interface OneTap {
   /**
    * Runs `action` unless the control is taken, and says whether it ran. The control stays taken until the
    * promise the action returns settles (a dialog's closing, a pushed page's popping, an answer whose outcome
-   * is then on screen) and a double tap of the tap is over, however quickly the action ends; and for good
-   * once the dialog or page it stands in has begun to go. A failure of the action still passes on, to
-   * whoever reports failures nobody waits for.
+   * is then on screen) and a double tap of the tap is over, however quickly the action ends; and it takes
+   * no tap while the dialog it stands in is closing, or the page it stands in is leaving or covered. A
+   * failure of the action still passes on, to whoever reports failures nobody waits for.
    */
   readonly run: (action: () => unknown) => boolean;
 }
