@@ -18,6 +18,7 @@ import { initPlatform, platform } from './platform';
 import type { CrashReporting } from './platform/crash_reporting/types';
 import { describeError } from './platform/log';
 import { dashboardPage } from './router/routes';
+import { AppFailure, ErrorBoundary } from './router/page_failure';
 import { buildSettings } from './utils/build_settings';
 import { installCrashHooks, reportFrameworkError } from './utils/crash_hooks';
 import { consolePrinter, Logger, LogLevels } from './utils/log';
@@ -96,9 +97,12 @@ export async function main(): Promise<Root> {
   });
   reactRoot.render(
     <StrictMode>
-      <AppProviders authenticationRepository={authenticationRepository} connectivity={connectivity}>
-        <OVRALumetaApp />
-      </AppProviders>
+      {/* Whatever fails above the pages, the app shows its failure view rather than a blank screen. */}
+      <ErrorBoundary fallback={(retry) => <AppFailure onRetry={retry} />}>
+        <AppProviders authenticationRepository={authenticationRepository} connectivity={connectivity}>
+          <OVRALumetaApp />
+        </AppProviders>
+      </ErrorBoundary>
     </StrictMode>,
   );
   return reactRoot;

@@ -16,6 +16,7 @@ import { useHolder } from '../business_logic/state_holder/provider';
 import { platform } from '../platform';
 import { lazyPage } from '../router/lazy_page';
 import { type PageRoute, pageRoute, useNavigator, useRouteStanding, useWillPop } from '../router/navigator';
+import { ErrorBoundary, PageFailure } from '../router/page_failure';
 import { AppDialog } from '../utils/dialogs';
 import { Logger } from '../utils/log';
 import { useOneTap } from '../utils/one_tap';
@@ -274,6 +275,8 @@ export function OvraBottomNavigationBar() {
   const select = (index: number) => {
     if (index === selectedIndex) return;
     chosenIndex.current = index;
+    // A tab whose code failed to come loads anew when it is chosen again.
+    TABS[index]?.preload();
     // The page shown stays until the chosen one is ready, instead of a blank between them.
     startTransition(() => setSelectedIndex(index));
   };
@@ -298,10 +301,13 @@ export function OvraBottomNavigationBar() {
       </header>
       {/* Each tab's page holds its own main landmark. */}
       <div className="ovra-shell__body">
-        <Suspense fallback={<div className="ovra-shell__loading" />}>
-          {/* A new key makes the chosen page anew: only the selected tab's page exists. */}
-          <Page key={selectedIndex} />
-        </Suspense>
+        {/* A new key makes the chosen page anew: only the selected tab's page exists. A tab that fails
+            gives way to the failure view under the shell's own bar, and choosing a tab shows it anew. */}
+        <ErrorBoundary key={selectedIndex} fallback={(retry) => <PageFailure bar={false} onRetry={retry} />}>
+          <Suspense fallback={<div className="ovra-shell__loading" />}>
+            <Page />
+          </Suspense>
+        </ErrorBoundary>
       </div>
       <nav ref={tabBar} className="ovra-shell__tabs" aria-label="Tabs" data-testid="dashboard_tabs">
         <div className="ovra-shell__tablist" role="tablist">

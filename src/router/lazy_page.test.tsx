@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { lazyPage } from './lazy_page';
+import { ErrorBoundary } from './page_failure';
 
 describe('a page whose code loads on first use', () => {
   it('shows in the very first commit once its code is in, with no fallback in between', async () => {
@@ -31,5 +32,53 @@ describe('a page whose code loads on first use', () => {
     expect(screen.getByText('waiting')).toBeInTheDocument();
     await act(async () => arrive(() => <p>the page</p>));
     expect(await screen.findByText('the page')).toBeInTheDocument();
+  });
+
+  it('gives a failed load to the error boundary once, and loads anew on retry or the next opening', async () => {
+    let calls = 0;
+    const page = lazyPage(async () => {
+      calls += 1;
+      if (calls <= 2) throw new Error('offline');
+      return () => <p>the page</p>;
+    });
+    const { Page } = page;
+    const shown = () => (
+      <ErrorBoundary fallback={(retry) => <button type="button" onClick={retry}>Retry</button>}>
+        <Suspense fallback={<p>waiting</p>}>
+          <Page />
+        </Suspense>
+      </ErrorBoundary>
+    );
+    const { unmount } = render(shown());
+    expect(await screen.findByText('Retry')).toBeInTheDocument();
+    // The failure stays put: no load after load while it is shown.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(calls).toBe(1);
+    unmount();
+
+    // Opened again: a route's prepare asks anew, and so does the page's next showing.
+    await expect(page.prepare()).rejects.toThrow('offline');
+    render(shown());
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(calls).toBe(3);
+  });
+
+  it('shows the page after Retry', async () => {
+    let calls = 0;
+    const { Page } = lazyPage(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return () => <p>the page</p>;
+    });
+    render(
+      <ErrorBoundary fallback={(retry) => <button type="button" onClick={retry}>Retry</button>}>
+        <Suspense fallback={<p>waiting</p>}>
+          <Page />
+        </Suspense>
+      </ErrorBoundary>,
+    );
+    fireEvent.click(await screen.findByText('Retry'));
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(calls).toBe(2);
   });
 });

@@ -11,6 +11,7 @@ import {
 import { platform } from '../platform';
 import { Logger } from '../utils/log';
 import { overlays } from '../utils/overlay_host';
+import { ErrorBoundary, PageFailure } from './page_failure';
 import { type RouteTransition, transitions } from './transitions';
 import './navigator.css';
 
@@ -403,7 +404,19 @@ function RouteView(props: { navigator: AppNavigator; entry: RouteEntry; covered:
       inert={covered || entry.phase === 'leaving' ? true : undefined}
       data-testid="appRoute"
     >
-      <RouteContext.Provider value={scope.current}>{entry.route.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={scope.current}>
+        {/* A page that fails gives way to the failure view; the pages around it and the back key go on. */}
+        <ErrorBoundary
+          fallback={(retry) => (
+            <PageFailure
+              onBack={navigator.hasPageBelow(entry.id) ? () => void navigator.maybePop() : undefined}
+              onRetry={retry}
+            />
+          )}
+        >
+          {entry.route.build()}
+        </ErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }

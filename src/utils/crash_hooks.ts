@@ -1,6 +1,7 @@
 import type { CrashReporting } from '../platform/crash_reporting/types';
 import { describeError } from '../platform/log';
 import { maskSecrets } from '../platform/redact';
+import { CodeLoadFailure } from './lazy_code';
 import { Logger } from './log';
 
 /** Receives each error that the UI framework reports (a render or effect failure). */
@@ -22,9 +23,18 @@ export function setFrameworkErrorHook(hook: FrameworkErrorHook): void {
   frameworkErrorHook = hook;
 }
 
-/** Hands an error that the UI framework caught to the hook in place; before start-up installs one, logs it. */
+let crashReporter: CrashReporting | undefined;
+
+/**
+ * Hands an error that the UI framework caught to the hook in place; before start-up installs one, logs it.
+ * Code that could not be fetched is no fault of the program: it is recorded as non-fatal, and its page shows
+ * the failure view from which it loads again.
+ */
 export function reportFrameworkError(error: unknown, stack?: string): void {
-  if (frameworkErrorHook) frameworkErrorHook(error, stack);
+  if (error instanceof CodeLoadFailure) {
+    log.warning(errorText(error));
+    void crashReporter?.recordError(error, stack ?? stackOf(error), { fatal: false });
+  } else if (frameworkErrorHook) frameworkErrorHook(error, stack);
   else log.severe(`Framework error before the crash hooks were installed: ${errorText(error)}`, error);
 }
 
@@ -37,6 +47,7 @@ function stackOf(error: unknown): string | undefined {
  * marked handled, so it goes no further; it is still logged as severe, so it never passes unseen.
  */
 export function installCrashHooks(crash: CrashReporting, target: Window = window): void {
+  crashReporter = crash;
   setFrameworkErrorHook((error, stack) => {
     log.severe(`Framework error: ${errorText(error)}`, error);
     void crash.recordError(error, stack ?? stackOf(error), { fatal: true });

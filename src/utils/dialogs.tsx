@@ -36,7 +36,8 @@ export function AppDialog(props: AppDialogProps) {
     frame?.setBackKeyHandler(props.dismissible ? frame.close : undefined);
   }, [frame, props.dismissible]);
   const closed = shown?.open === false;
-  const Modal = useLazyCode(dialogCode, !closed, 'dialog');
+  // A dialog whose code can't come goes, so nothing invisible holds the back key; the next one asks again.
+  const Modal = useLazyCode(dialogCode, !closed, 'dialog', frame?.gone);
   useEffect(() => {
     // Closed before its code came: it never reached the screen, so it goes at once.
     if (!Modal && closed) frame?.gone();

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { loadOnce } from '../../utils/load_once';
+import { lazyCode } from '../../utils/lazy_code';
 import { Logger } from '../../utils/log';
 
 const log = Logger.get('FeedbackAnimation');
 
 // One fetch of the player for every run of the effect (development mode runs it twice).
-const loadPlayer = loadOnce(() => import('lottie-web/build/player/lottie_light'));
+const loadPlayer = lazyCode(() => import('lottie-web/build/player/lottie_light'), 'animation').load;
 
 /** The asset that the feedback page plays above its form. */
 export const FEEDBACK_ANIMATION = '/assets/lottie/feedback.json';

@@ -13,7 +13,7 @@ import { AuthService } from '../../business_logic/service/auth_service';
 import { useHolder } from '../../business_logic/state_holder/provider';
 import { platform } from '../../platform';
 import { type LazyPage, lazyPage, lazyPageRoute } from '../../router/lazy_page';
-import { type AppNavigator, type PageRoute, pageRoute, useNavigator } from '../../router/navigator';
+import { type AppNavigator, type PageRoute, useNavigator } from '../../router/navigator';
 import { AppDialog, showLogoutDialog } from '../../utils/dialogs';
 import { Logger } from '../../utils/log';
 import { useOneTap } from '../../utils/one_tap';
@@ -41,20 +41,14 @@ const PAGES = {
   help: lazyPage(() => import('../help/help').then((m) => m.Help)),
 } satisfies Record<string, LazyPage>;
 
-type ViewerModule = typeof import('./report_web_view');
-let viewer: ViewerModule | undefined;
-const loadViewer = () =>
-  import('./report_web_view').then((m) => {
-    viewer = m;
-  });
+const statementPage = lazyPage(
+  () => import('./report_web_view').then((m) => m.ReportWebView),
+  'statement page',
+);
 
 /** The route of a month's statement page, whose code loads with its first opening. */
-function reportWebViewRoute(url: string, title: string): PageRoute {
-  return {
-    ...pageRoute(() => (viewer ? <viewer.ReportWebView url={url} title={title} /> : null)),
-    prepare: () => (viewer ? undefined : loadViewer()),
-  };
-}
+const reportWebViewRoute = (url: string, title: string): PageRoute =>
+  lazyPageRoute(statementPage, { url, title });
 
 /** One entry of the More tab: its icon, bold title and dimmer subtitle, and a forward arrow. */
 export function MoreListTile(props: {

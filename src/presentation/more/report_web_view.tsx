@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { isFileOfType, PDF_TYPE } from '../../platform/file_downloader/types';
 import type { HttpResponse } from '../../platform/http_client/types';
-import { loadOnce } from '../../utils/load_once';
+import { lazyCode } from '../../utils/lazy_code';
 import { Logger } from '../../utils/log';
 import { FileDownloadWidget } from '../../utils/widget/file_download_widget';
 import { AppBarBackButton } from '../overview/components/ovra_app_bar';
@@ -18,7 +18,7 @@ export const STATEMENT_HEADERS = { 'User-Agent': 'tov_lumeta_user' } as const;
 type PagesModule = typeof import('./pdf_pages');
 
 // One fetch of the drawing code for every run of the effect (development mode runs it twice).
-const loadPages = loadOnce((): Promise<PagesModule> => import('./pdf_pages'));
+const loadPages = lazyCode((): Promise<PagesModule> => import('./pdf_pages'), 'statement viewer').load;
 
 type Viewer =
   | { readonly phase: 'loading' }

@@ -9,7 +9,7 @@ import type {
   TitleComponentOption,
   TooltipComponentOption,
 } from 'echarts/components';
-import { loadOnce } from '../load_once';
+import { lazyCode } from '../lazy_code';
 import { echartsParts } from './echarts_parts';
 
 /** The echarts core module, ready with every chart and component the app draws. */
@@ -37,7 +37,7 @@ export type ChartOption = import('echarts/core').ComposeOption<
  * Loads echarts on first use, so the pages that show no chart never carry it. One load serves the whole run;
  * a failed load is forgotten, so the next chart tries again.
  */
-export const loadEcharts: () => Promise<Echarts> = loadOnce(() => load());
+export const loadEcharts: () => Promise<Echarts> = lazyCode(() => load(), 'chart').load;
 
 async function load(): Promise<Echarts> {
   const [core, charts, components, features, renderers] = await Promise.all([

@@ -1,0 +1,42 @@
+import { expect, test } from './fixtures';
+import { backKey, onStack, signIn } from './session';
+
+/** Takes the browser's own lines for requests that failed offline out of `consoleErrors`. */
+function forgiveOffline(consoleErrors: string[]): void {
+  for (let i = consoleErrors.length - 1; i >= 0; i--) {
+    if (consoleErrors[i]?.includes('net::ERR_INTERNET_DISCONNECTED')) consoleErrors.splice(i, 1);
+  }
+}
+
+test('a page opened offline shows the failure view, the back key leaves it, and Retry online shows the page', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'More' }).click();
+  const more = page.getByTestId('morePage');
+  await expect(more).toBeVisible();
+
+  await page.context().setOffline(true);
+  await more.getByText('Help and Support', { exact: true }).click();
+  const failure = onStack(page, 'pageFailure');
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  // The app around it goes on: the back key and the bar's arrow both lead back to the More tab.
+  await backKey(page);
+  await expect(page.getByTestId('pageFailure')).toHaveCount(0);
+  await expect(more).toBeVisible();
+  await more.getByText('Help and Support', { exact: true }).click();
+  await expect(failure).toBeVisible();
+  await failure.getByTestId('pageFailure_back').click();
+  await expect(page.getByTestId('pageFailure')).toHaveCount(0);
+
+  // Opened again once online, the page's code loads anew.
+  await more.getByText('Help and Support', { exact: true }).click();
+  await expect(failure).toBeVisible();
+  await page.context().setOffline(false);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(onStack(page, 'helpPage')).toBeVisible();
+  await expect(page.getByTestId('pageFailure')).toHaveCount(0);
+  forgiveOffline(consoleErrors);
+});
