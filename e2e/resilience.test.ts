@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { asOldestWebView } from './old_web_view';
 import { backKey, onStack, signIn } from './session';
 
 /** Takes the browser's own lines for requests that failed offline out of `consoleErrors`. */
@@ -39,4 +40,18 @@ test('a page opened offline shows the failure view, the back key leaves it, and 
   await expect(onStack(page, 'helpPage')).toBeVisible();
   await expect(page.getByTestId('pageFailure')).toHaveCount(0);
   forgiveOffline(consoleErrors);
+});
+
+test('on the oldest web view the app accepts, a month statement opens and draws its pages', async ({
+  page,
+}) => {
+  await asOldestWebView(page);
+  await signIn(page);
+  expect(await page.evaluate(() => 'withResolvers' in Promise)).toBe(false);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByTestId('more_dgReport').click();
+  await page.getByTestId('monthSheet_month').first().click();
+  await expect(onStack(page, 'reportWebView')).toBeVisible();
+  await expect(page.locator('[data-testid="reportWebView_page"] canvas[data-drawn="true"]')).toHaveCount(2);
+  await expect(page.getByTestId('reportWebView_pageCount')).toHaveText('1 / 2');
 });

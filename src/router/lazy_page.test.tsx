@@ -43,7 +43,13 @@ describe('a page whose code loads on first use', () => {
     });
     const { Page } = page;
     const shown = () => (
-      <ErrorBoundary fallback={(retry) => <button type="button" onClick={retry}>Retry</button>}>
+      <ErrorBoundary
+        fallback={(retry) => (
+          <button type="button" onClick={retry}>
+            Retry
+          </button>
+        )}
+      >
         <Suspense fallback={<p>waiting</p>}>
           <Page />
         </Suspense>
@@ -71,7 +77,13 @@ describe('a page whose code loads on first use', () => {
       return () => <p>the page</p>;
     });
     render(
-      <ErrorBoundary fallback={(retry) => <button type="button" onClick={retry}>Retry</button>}>
+      <ErrorBoundary
+        fallback={(retry) => (
+          <button type="button" onClick={retry}>
+            Retry
+          </button>
+        )}
+      >
         <Suspense fallback={<p>waiting</p>}>
           <Page />
         </Suspense>

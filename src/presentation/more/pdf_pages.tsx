@@ -5,8 +5,8 @@ import {
   type PDFPageProxy,
   RenderingCancelledException,
   VerbosityLevel,
-} from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+} from 'pdfjs-dist/legacy/build/pdf.mjs';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import dingbatsUrl from 'pdfjs-dist/standard_fonts/FoxitDingbats.pfb?url';
 import symbolUrl from 'pdfjs-dist/standard_fonts/FoxitSymbol.pfb?url';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -15,7 +15,9 @@ import './pdf_pages.css';
 
 const log = Logger.get('PdfPages');
 
-// The worker comes from our own build, as every script must.
+// The library's build for older engines, page and worker alike: its modern build needs built-ins (such as
+// Promise.withResolvers) that the oldest web view the app accepts lacks. The worker comes from our own
+// build, as every script must.
 GlobalWorkerOptions.workerSrc = workerUrl;
 
 /** The zoom the viewer opens at, and the most it allows. */
