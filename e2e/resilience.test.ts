@@ -55,3 +55,27 @@ test('on the oldest web view the app accepts, a month statement opens and draws 
   await expect(page.locator('[data-testid="reportWebView_page"] canvas[data-drawn="true"]')).toHaveCount(2);
   await expect(page.getByTestId('reportWebView_pageCount')).toHaveText('1 / 2');
 });
+
+test('charts whose worker never answers are drawn on the page: the pie, the daily and the monthly report', async ({
+  page,
+}) => {
+  // The worker starts, and says nothing ever after.
+  let started = 0;
+  await page.route(/\/assets\/report_chart_worker-[^/]*\.js$/, (route) => {
+    started++;
+    return route.fulfill({ contentType: 'text/javascript', body: '// silent\n' });
+  });
+  await signIn(page);
+  await expect(page.getByTestId('pieChartCard_chart')).toHaveAttribute('data-drawn', 'true', {
+    timeout: 10_000,
+  });
+  expect(started).toBe(1);
+  await page.getByRole('tab', { name: 'Report' }).click();
+  await expect(page.getByTestId('dailyReportCard0_chart')).toHaveAttribute('data-finished', 'true', {
+    timeout: 10_000,
+  });
+  await page.getByRole('tab', { name: 'Monthly' }).click();
+  await expect(page.getByTestId('monthlyReportCard0_chart')).toHaveAttribute('data-finished', 'true', {
+    timeout: 10_000,
+  });
+});

@@ -68,6 +68,13 @@ export function pageChart(
   };
 }
 
+/**
+ * How long a chart handed to the worker may go undrawn. A worker that never started, or stopped without an
+ * error, says nothing at all: past this it is given up and its charts are drawn on the page. The worker's
+ * first drawing on a slow phone, its code still to come, takes well under this.
+ */
+export const FIRST_DRAWING_MS = 4000;
+
 /** The worker that draws every chart beside the page: started with the first chart, `null` once it failed. */
 let worker: Worker | null | undefined;
 const charts = new Map<number, (message: FromChartWorker) => void>();
@@ -203,6 +210,7 @@ function besideCanvas(host: HTMLElement, chart: BesideChart): BesideCanvas | und
     return undefined;
   }
   charts.set(id, (message) => {
+    if (message.type === 'finished') clearTimeout(silence);
     if (message.type !== 'failed') {
       chart.heard(message);
       return;
@@ -216,6 +224,9 @@ function besideCanvas(host: HTMLElement, chart: BesideChart): BesideCanvas | und
   post({ ...chart.start, id, canvas: offscreen, size: sizeOf(host), pixelRatio } as ToChartWorker, [
     offscreen,
   ]);
+  const silence = setTimeout(() => {
+    if (!stopped) workerLost(`the chart was not drawn within ${FIRST_DRAWING_MS} ms`);
+  }, FIRST_DRAWING_MS);
 
   // offsetX and offsetY are the canvas's own pixels, true to the chart even where the host is drawn turned.
   const send = (name: PointerName, event: MouseEvent) =>
@@ -292,6 +303,7 @@ function besideCanvas(host: HTMLElement, chart: BesideChart): BesideCanvas | und
   const stop = () => {
     if (stopped) return;
     stopped = true;
+    clearTimeout(silence);
     charts.delete(id);
     for (const [name, listener] of listeners) host.removeEventListener(name, listener);
     root.remove();
