@@ -33,7 +33,11 @@ export default defineConfig(({ mode }) => {
     // (a first `npm start` lost its sign-in that way): the Ionic component modules that ionicSplit points our
     // imports at, which its scan of the code cannot see, and the statement viewer's PDF library.
     optimizeDeps: {
-      include: ['@stencil/react-output-target/runtime', '@ionic/core/components/ion-*.js', 'pdfjs-dist/legacy/build/pdf.mjs'],
+      include: [
+        '@stencil/react-output-target/runtime',
+        '@ionic/core/components/ion-*.js',
+        'pdfjs-dist/legacy/build/pdf.mjs',
+      ],
     },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

@@ -25,6 +25,8 @@ export interface Consumer {
   readonly feedback: string[];
   /** A profile the society has switched off: its sign-in is refused with `DEACTIVATED_MESSAGE`. */
   readonly deactivated?: boolean;
+  /** The pages of each monthly DG statement, for a long one (`/__standin/statement`); two when absent. */
+  statementPages?: number;
 }
 
 /** What a consumer starts from in every new store. */

@@ -76,4 +76,23 @@ const trip: Endpoint = {
   },
 };
 
-export const CONTROL_ENDPOINTS: readonly Endpoint[] = [health, fault, reset, consumer, trip];
+/**
+ * `/__standin/statement?pages=30[&login_id=...]`: each monthly DG statement of that consumer has so many
+ * pages (at least two), for a long document in the viewer.
+ */
+const statement: Endpoint = {
+  path: '/__standin/statement',
+  handle(query, { store }) {
+    const pages = Number(query.get('pages'));
+    if (!Number.isInteger(pages) || pages < 2 || pages > 500) {
+      return errorAnswer(400, -1, 'pages must be a whole number from 2 to 500');
+    }
+    const loginId = query.get('login_id') ?? DEMO_CONSUMER.loginId;
+    const long = store.get(loginId);
+    if (!long) return errorAnswer(404, -1, `No consumer ${loginId}`);
+    long.statementPages = pages;
+    return ok({ login_id: loginId, pages });
+  },
+};
+
+export const CONTROL_ENDPOINTS: readonly Endpoint[] = [health, fault, reset, consumer, trip, statement];

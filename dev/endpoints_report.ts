@@ -168,7 +168,8 @@ const restore: Endpoint = signedInEndpoint(api('restore'), (consumer) => {
 const DG_FIXED_DAILY = 3.33;
 
 /**
- * The monthly DG statement of a past month as a PDF document of two pages, the month's sums and its days. The current month and the months before the
+ * The monthly DG statement of a past month as a PDF document of two pages, the month's sums and its days
+ * (and pages of notes after them, for a consumer given a longer statement). The current month and the months before the
  * move-in have no statement yet; they, like bad credentials, get the service's JSON answer, which a PDF
  * viewer fails to load.
  */
@@ -206,6 +207,10 @@ const reportDg: Endpoint = signedInEndpoint(api('reportDG'), (consumer, query, {
           `${String(day.day).padStart(2, '0')} ${name.slice(0, 3)}: ${day.dgUnit.toFixed(2)} kWh, Rs. ${day.dgAmt.toFixed(2)}`,
       ),
     ],
+    ...Array.from({ length: Math.max(0, (consumer.statementPages ?? 2) - 2) }, (_, i) => [
+      `Statement notes - ${name} ${year}, page ${i + 3}`,
+      ...days.map((day) => `${String(day.day).padStart(2, '0')} ${name.slice(0, 3)}: DG supply metered`),
+    ]),
   ]);
   return { status: 200, body, contentType: 'application/pdf' };
 });

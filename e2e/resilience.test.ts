@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
+import { MEMORY_BUDGET_PIXELS } from '../src/presentation/more/pdf_layout';
 import { expect, test } from './fixtures';
 import { asOldestWebView } from './old_web_view';
-import { backKey, onStack, signIn } from './session';
+import { backKey, onStack, STANDIN, signIn } from './session';
 
 /** Takes the browser's own lines for requests that failed offline out of `consoleErrors`. */
 function forgiveOffline(consoleErrors: string[]): void {
@@ -77,5 +79,61 @@ test('charts whose worker never answers are drawn on the page: the pie, the dail
   await page.getByRole('tab', { name: 'Monthly' }).click();
   await expect(page.getByTestId('monthlyReportCard0_chart')).toHaveAttribute('data-finished', 'true', {
     timeout: 10_000,
+  });
+});
+
+test.describe('a 30-page statement on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  /** The pages whose canvas is drawn, and all the canvas pixels the viewer holds. */
+  const held = (page: Page) =>
+    page.getByTestId('reportWebView_document').evaluate((viewer) => {
+      const canvases = [...viewer.querySelectorAll('canvas')];
+      return {
+        drawn: [...viewer.querySelectorAll('[data-testid="reportWebView_page"]')]
+          .map((sheet, i) => (sheet.querySelector('canvas[data-drawn="true"]') ? i + 1 : 0))
+          .filter((n) => n > 0),
+        pixels: canvases.reduce((sum, canvas) => sum + canvas.width * canvas.height, 0),
+      };
+    });
+
+  /** Scrolls the viewer until the middle of page `n` is in the middle of the screen. */
+  const scrollToPage = (page: Page, n: number) =>
+    page.getByTestId('reportWebView_document').evaluate((viewer, index) => {
+      const sheet = viewer.querySelectorAll<HTMLElement>('[data-testid="reportWebView_page"]')[index - 1];
+      if (sheet) viewer.scrollTop = sheet.offsetTop + sheet.offsetHeight / 2 - viewer.clientHeight / 2;
+    }, n);
+
+  test('draws only the pages where the consumer looks, at the zoom shown, within the memory budget', async ({
+    page,
+  }, info) => {
+    const loginId = await signIn(page, info);
+    expect((await page.request.get(`${STANDIN}/__standin/statement?pages=30&login_id=${loginId}`)).ok()).toBe(
+      true,
+    );
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByTestId('more_dgReport').click();
+    await page.getByTestId('monthSheet_month').first().click();
+    await expect(page.getByTestId('reportWebView_pageCount')).toHaveText('1 / 30');
+    await expect(page.getByTestId('reportWebView_page')).toHaveCount(30);
+    await expect.poll(async () => (await held(page)).drawn).toEqual([1, 2, 3]);
+
+    await scrollToPage(page, 20);
+    await expect(page.getByTestId('reportWebView_pageCount')).toHaveText('20 / 30');
+    await expect.poll(async () => (await held(page)).drawn).toEqual([18, 19, 20, 21, 22]);
+
+    // Zoomed in to the most, the pages near page 20 are drawn sharper, the others given back.
+    for (const zoom of ['1.5', '2', '2.5', '3']) {
+      await page.getByRole('button', { name: 'Zoom in' }).click();
+      await expect(page.getByTestId('reportWebView_document')).toHaveAttribute('data-zoom', zoom);
+    }
+    await expect(page.getByTestId('reportWebView_pageCount')).toHaveText('20 / 30');
+    const middle = page.getByRole('img', { name: 'Page 20 of 30' }).locator('canvas[data-drawn="true"]');
+    await expect
+      .poll(() => middle.evaluate((canvas: HTMLCanvasElement) => canvas.width))
+      .toBeGreaterThan(1500);
+    const deep = await held(page);
+    expect(deep.drawn).toEqual([19, 20, 21]);
+    expect(deep.pixels).toBeLessThanOrEqual(MEMORY_BUDGET_PIXELS);
   });
 });

@@ -9,8 +9,9 @@ import {
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import dingbatsUrl from 'pdfjs-dist/standard_fonts/FoxitDingbats.pfb?url';
 import symbolUrl from 'pdfjs-dist/standard_fonts/FoxitSymbol.pfb?url';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Logger } from '../../utils/log';
+import { drawingDensity, nearPages, PAGE_GAP, type PageSize, pageTops } from './pdf_layout';
 import './pdf_pages.css';
 
 const log = Logger.get('PdfPages');
@@ -28,11 +29,6 @@ const BUTTON_STEP = 0.5;
 // Two taps this close in time and place are a double tap.
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_PX = 30;
-// A page's canvas holds at most this many pixels; a closer zoom is drawn larger by the browser, so a phone
-// never runs out of memory on a deep zoom.
-const MAX_CANVAS_PIXELS = 8_000_000;
-// The gap between pages, and round them.
-const PAGE_GAP = 8;
 
 /**
  * The standard fonts that a PDF names without embedding them. Text fonts come from the system (the page
@@ -71,57 +67,134 @@ export function openPdf(data: Uint8Array) {
   });
 }
 
-interface PageSize {
-  readonly width: number;
-  readonly height: number;
-}
-
 const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 
-/** One page: a canvas drawn for its size on screen, and its text for screen readers. */
+/** Draws pages one at a time, the one nearest the screen first, so no two drawings hold the page at once. */
+class DrawQueue {
+  readonly #jobs = new Set<DrawJob>();
+  #running = false;
+
+  /** Queues `job`; the function given back takes it out again when it has not started. */
+  add(job: DrawJob): () => void {
+    this.#jobs.add(job);
+    void this.#pump();
+    return () => this.#jobs.delete(job);
+  }
+
+  async #pump(): Promise<void> {
+    if (this.#running) return;
+    this.#running = true;
+    try {
+      for (let next = this.#nearest(); next; next = this.#nearest()) {
+        this.#jobs.delete(next);
+        await next.run().catch(() => {});
+      }
+    } finally {
+      this.#running = false;
+    }
+  }
+
+  #nearest(): DrawJob | undefined {
+    let best: DrawJob | undefined;
+    for (const job of this.#jobs) if (!best || job.distance() < best.distance()) best = job;
+    return best;
+  }
+}
+
+interface DrawJob {
+  /** How far the page is from the middle of the screen now. */
+  readonly distance: () => number;
+  readonly run: () => Promise<void>;
+}
+
+/** Gives a canvas's memory back at once, rather than when it is collected. */
+function release(canvas: HTMLCanvasElement | undefined): void {
+  if (!canvas) return;
+  canvas.width = 0;
+  canvas.height = 0;
+  canvas.remove();
+}
+
+/**
+ * One page: a canvas drawn at `scale` while the page is `near` the screen, none while it is far, and its
+ * text for screen readers.
+ */
 function PdfPage(props: {
   page: PDFPageProxy;
   size: PageSize;
   cssWidth: number;
-  renderWidth: number;
+  /** The drawing's pixels for each of the page's points; 0 leaves the page undrawn. */
+  scale: number;
   number: number;
   count: number;
+  queue: DrawQueue;
+  distance: () => number;
 }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const shown = useRef<{ canvas: HTMLCanvasElement; scale: number } | undefined>(undefined);
   const [text, setText] = useState('');
-  const { page, size, renderWidth } = props;
+  const { page, scale, queue, number } = props;
+  const distance = useRef(props.distance);
+  distance.current = props.distance;
 
   useEffect(() => {
-    const target = canvas.current;
-    if (!target || renderWidth <= 0) return;
-    const ratio = window.devicePixelRatio || 1;
-    const wanted = (renderWidth / size.width) * ratio;
-    const largest = Math.sqrt(MAX_CANVAS_PIXELS / (size.width * size.height));
-    const viewport = page.getViewport({ scale: Math.min(wanted, largest) });
-    // Drawn off screen first, so the page on show stays until the sharper one is ready.
-    const drawn = document.createElement('canvas');
-    drawn.width = Math.floor(viewport.width);
-    drawn.height = Math.floor(viewport.height);
-    const task = page.render({ canvas: drawn, viewport });
+    const target = box.current;
+    if (!target) return;
+    if (scale <= 0) {
+      // Far from the screen: its canvas goes, and with it the memory it held.
+      release(shown.current?.canvas);
+      shown.current = undefined;
+      return;
+    }
+    if (shown.current?.scale === scale) return;
+    let task: ReturnType<PDFPageProxy['render']> | undefined;
     let current = true;
-    task.promise.then(
-      () => {
+    const remove = queue.add({
+      distance: () => distance.current(),
+      run: async () => {
         if (!current) return;
-        target.width = drawn.width;
-        target.height = drawn.height;
-        target.getContext('2d')?.drawImage(drawn, 0, 0);
-        target.dataset.drawn = 'true';
+        const viewport = page.getViewport({ scale });
+        // Drawn on a canvas of its own, which then takes the place of the one on show: the page stays
+        // readable meanwhile, and nothing is copied.
+        const drawn = document.createElement('canvas');
+        drawn.className = 'pdf-pages__canvas';
+        drawn.width = Math.max(1, Math.floor(viewport.width));
+        drawn.height = Math.max(1, Math.floor(viewport.height));
+        task = page.render({ canvas: drawn, viewport });
+        try {
+          await task.promise;
+        } catch (error) {
+          release(drawn);
+          if (!(error instanceof RenderingCancelledException))
+            log.info(`Page ${number} was not drawn: ${error instanceof Error ? error.name : 'unknown'}`);
+          return;
+        }
+        if (!current) {
+          release(drawn);
+          return;
+        }
+        drawn.dataset.drawn = 'true';
+        const before = shown.current?.canvas;
+        target.append(drawn);
+        release(before);
+        shown.current = { canvas: drawn, scale };
       },
-      (error: unknown) => {
-        if (!(error instanceof RenderingCancelledException))
-          log.info(`Page ${props.number} was not drawn: ${error instanceof Error ? error.name : 'unknown'}`);
-      },
-    );
+    });
     return () => {
       current = false;
-      task.cancel();
+      remove();
+      task?.cancel();
     };
-  }, [page, size, renderWidth, props.number]);
+  }, [page, scale, queue, number]);
+
+  // The last canvas goes with the page.
+  useEffect(
+    () => () => {
+      release(shown.current?.canvas);
+      shown.current = undefined;
+    },
+    [],
+  );
 
   useEffect(() => {
     let current = true;
@@ -140,16 +213,16 @@ function PdfPage(props: {
     };
   }, [page]);
 
-  const cssHeight = (props.cssWidth * size.height) / size.width;
+  const cssHeight = (props.cssWidth * props.size.height) / props.size.width;
   return (
     <div
       className="pdf-pages__page"
       style={{ width: props.cssWidth, height: cssHeight }}
       data-testid="reportWebView_page"
     >
-      <canvas
-        ref={canvas}
-        className="pdf-pages__canvas"
+      <div
+        ref={box}
+        className="pdf-pages__canvasBox"
         role="img"
         aria-label={`Page ${props.number} of ${props.count}`}
       />
@@ -177,10 +250,13 @@ export default function PdfPages(props: { data: Uint8Array; title: string; onFai
   const [opened, setOpened] = useState<{ doc: PDFDocumentProxy; pages: PDFPageProxy[] }>();
   const [sizes, setSizes] = useState<PageSize[]>([]);
   const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setViewport] = useState({ width: 0, height: 0 });
   const [zoom, setZoom] = useState(MIN_ZOOM);
   const [renderZoom, setRenderZoom] = useState(MIN_ZOOM);
-  const [pageOnShow, setPageOnShow] = useState(1);
+  const [band, setBand] = useState({ first: 0, last: 0, middle: 1 });
+  const [queue] = useState(() => new DrawQueue());
+  /** Where the screen is in the column now, and where each page lies: what the drawing order follows. */
+  const seen = useRef({ scrollTop: 0, height: 0, tops: [] as number[], pageWidth: 0 });
   const anchor = useRef<Anchor | undefined>(undefined);
   const pinch = useRef<{ distance: number; zoom: number } | undefined>(undefined);
   const lastTap = useRef<{ at: number; x: number; y: number } | undefined>(undefined);
@@ -216,7 +292,7 @@ export default function PdfPages(props: { data: Uint8Array; title: string; onFai
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
+    const measure = () => setViewport({ width: element.clientWidth, height: element.clientHeight });
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
@@ -302,20 +378,43 @@ export default function PdfPages(props: { data: Uint8Array; title: string; onFai
     lastTap.current = tap;
   }
 
-  function onScroll() {
-    const element = scroller.current;
-    if (!element || sizes.length === 0) return;
-    const middle = element.scrollTop + element.clientHeight / 2;
-    const pages = element.querySelectorAll<HTMLElement>('.pdf-pages__page');
-    let shown = 1;
-    pages.forEach((page, i) => {
-      if (page.offsetTop <= middle) shown = i + 1;
-    });
-    setPageOnShow(shown);
-  }
-
   const pageWidth = Math.max(0, width - 2 * PAGE_GAP) * zoom;
   const renderWidth = Math.max(0, width - 2 * PAGE_GAP) * renderZoom;
+  const density = useMemo(
+    () => drawingDensity(sizes, renderWidth, height, window.devicePixelRatio || 1),
+    [sizes, renderWidth, height],
+  );
+
+  /** Finds the pages at or near the screen; a scroll that keeps them the same draws nothing anew. */
+  const followScreen = () => {
+    const element = scroller.current;
+    if (!element || sizes.length === 0) return;
+    seen.current = {
+      scrollTop: element.scrollTop,
+      height: element.clientHeight,
+      tops: pageTops(sizes, pageWidth),
+      pageWidth,
+    };
+    const next = nearPages(sizes, pageWidth, element.scrollTop, element.clientHeight);
+    setBand((before) =>
+      before.first === next.first && before.last === next.last && before.middle === next.middle
+        ? before
+        : next,
+    );
+  };
+  // After a zoom (and its anchoring, above), a resize or the document's opening.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the layout that these make.
+  useLayoutEffect(followScreen, [sizes, pageWidth, height]);
+
+  /** How far page `index` is from the middle of the screen, for the drawing order. */
+  const distanceOf = (index: number) => () => {
+    const { scrollTop, height: shown, tops, pageWidth: across } = seen.current;
+    const size = sizes[index];
+    const top = tops[index];
+    if (!size || top === undefined) return Number.POSITIVE_INFINITY;
+    return Math.abs(top + (across * size.height) / size.width / 2 - (scrollTop + shown / 2));
+  };
+
   const count = opened?.pages.length ?? 0;
 
   return (
@@ -333,7 +432,7 @@ export default function PdfPages(props: { data: Uint8Array; title: string; onFai
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        onScroll={onScroll}
+        onScroll={followScreen}
       >
         <div className="pdf-pages__column" style={{ gap: PAGE_GAP, padding: PAGE_GAP }}>
           {opened?.pages.map((page, i) => {
@@ -344,9 +443,11 @@ export default function PdfPages(props: { data: Uint8Array; title: string; onFai
                 page={page}
                 size={size}
                 cssWidth={pageWidth}
-                renderWidth={renderWidth}
+                scale={i + 1 >= band.first && i + 1 <= band.last ? (renderWidth / size.width) * density : 0}
                 number={i + 1}
                 count={count}
+                queue={queue}
+                distance={distanceOf(i)}
               />
             ) : null;
           })}
@@ -355,7 +456,7 @@ export default function PdfPages(props: { data: Uint8Array; title: string; onFai
       {count > 0 && (
         <>
           <div className="pdf-pages__count" data-testid="reportWebView_pageCount" aria-hidden="true">
-            {pageOnShow} / {count}
+            {band.middle} / {count}
           </div>
           <div className="pdf-pages__zoom">
             <button
