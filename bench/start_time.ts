@@ -4,7 +4,7 @@
 // it opens each tab and the full-screen charts and reports the longest task that blocked the page.
 // It prints figures; it checks nothing.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -23,6 +23,7 @@ const READY = 'bench: Sign In ready';
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
   '.css': 'text/css',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -211,6 +212,99 @@ async function interactions(browser: Browser, url: string): Promise<Record<strin
   return result;
 }
 
+/** The resident memory of every process of the browser, in bytes, from the system's own figures. */
+async function browserMemory(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { id: number }[] };
+  await cdp.detach();
+  let bytes = 0;
+  for (const { id } of processInfo) {
+    try {
+      const kib = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${id}/status`, 'utf8'))?.[1];
+      bytes += Number(kib ?? 0) * 1024;
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return bytes;
+}
+
+/** The statement's pages in the viewer round. */
+const STATEMENT_PAGES = 30;
+
+/**
+ * Signed in, opens a month's statement of 30 pages, scrolls to its middle, zooms in to the most and out again,
+ * and gives the longest task of each step and the browser's peak memory over the round, against its memory
+ * before the statement opened. The memory is sampled every 100 ms; the viewer's canvases live in the
+ * browser's processes, not in the page's script heap.
+ */
+async function statementRound(
+  browser: Browser,
+  url: string,
+): Promise<{ tasks: Record<string, number>; before: number; peak: number }> {
+  const { context, page } = await phone(browser);
+  await page.goto(url);
+  await page.getByTestId('loginForm_usernameInput').locator('input').fill(DEMO_CONSUMER.loginId);
+  await page.getByTestId('loginForm_passwordInput').locator('input').fill(DEMO_CONSUMER.password);
+  await page.getByTestId('loginForm_signIn').click();
+  await page.getByTestId('dashboard_consumerName').filter({ hasText: /\S/ }).waitFor({ timeout: 60_000 });
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByTestId('morePage').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const before = await browserMemory(browser);
+  let peak = before;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, await browserMemory(browser));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+  const viewer = page.getByTestId('reportWebView_document');
+  const firstDrawn = () =>
+    page
+      .locator('[data-testid="reportWebView_page"] [data-drawn="true"]')
+      .first()
+      .waitFor({ timeout: 60_000 });
+  const tasks: Record<string, number> = {};
+  await page.getByTestId('more_dgReport').click();
+  await page.getByTestId('monthSheet_month').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  tasks['statement: open'] = await longestTask(
+    page,
+    page.getByTestId('monthSheet_month').first(),
+    firstDrawn,
+  );
+  const middle = `${STATEMENT_PAGES / 2} / ${STATEMENT_PAGES}`;
+  const count = page.getByTestId('reportWebView_pageCount');
+  // Scrolled by the wheel over the pages, as a finger would, to the middle page.
+  const box = await viewer.boundingBox();
+  if (!box) throw new Error('The bench found no statement.');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const from = await page.evaluate(() => performance.now());
+  while (!(await count.textContent())?.startsWith(middle)) await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(1500);
+  tasks['statement: scroll to the middle'] = Math.max(
+    0,
+    ...(await seenIn(page)).tasks.filter((task) => task.start >= from).map((task) => task.duration),
+  );
+  const zoomIn = page.getByTestId('reportWebView_zoomIn');
+  const zoomOut = page.getByTestId('reportWebView_zoomOut');
+  const zoomed = (zoom: string) => () => viewer.and(page.locator(`[data-zoom="${zoom}"]`)).waitFor();
+  for (const zoom of ['1.5', '2', '2.5', '3']) {
+    const ms = await longestTask(page, zoomIn, zoomed(zoom));
+    tasks['statement: zoom in'] = Math.max(tasks['statement: zoom in'] ?? 0, ms);
+  }
+  for (const zoom of ['2.5', '2', '1.5', '1']) {
+    const ms = await longestTask(page, zoomOut, zoomed(zoom));
+    tasks['statement: zoom out'] = Math.max(tasks['statement: zoom out'] ?? 0, ms);
+  }
+  sampling = false;
+  await sampler;
+  await context.close();
+  return { tasks, before, peak };
+}
+
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -221,6 +315,8 @@ const median = (values: readonly number[]) => {
 
 const standin = createStandin({ log: () => {} });
 const standinPort = await standin.listen(0);
+const demo = standin.store.get(DEMO_CONSUMER.loginId);
+if (demo) demo.statementPages = STATEMENT_PAGES;
 const host = `127.0.0.1:${standinPort}`;
 const appDir = build([], { VITE_API_HOST: host, VITE_WEB_HOST: host });
 const baselineDir = build(['bench/baseline', '--config', 'bench/baseline/vite.config.ts']);
@@ -248,6 +344,12 @@ for (let round = 0; round < ROUNDS; round++) {
   for (const [name, ms] of Object.entries(await interactions(browser, app.url))) {
     tasks[name] = [...(tasks[name] ?? []), ms];
   }
+}
+const memory: { before: number; peak: number }[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  const { tasks: viewerTasks, ...used } = await statementRound(browser, app.url);
+  memory.push(used);
+  for (const [name, ms] of Object.entries(viewerTasks)) tasks[name] = [...(tasks[name] ?? []), ms];
 }
 await browser.close();
 app.server.close();
@@ -283,3 +385,9 @@ for (const [name, values] of Object.entries(tasks))
       .toFixed(0)
       .padStart(6)} ms   (each run: ${values.map((v) => v.toFixed(0)).join(', ')})`,
   );
+const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
+console.log(
+  `The statement viewer, ${STATEMENT_PAGES} pages, peak memory of the whole browser in each run (before it opened → peak):`,
+);
+for (const { before, peak } of memory)
+  console.log(`  ${mb(before).padStart(8)} → ${mb(peak).padStart(8)}   (+${mb(peak - before)})`);

@@ -48,7 +48,7 @@ describe('the content security policy', () => {
       'worker-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'connect-src': ["'self'", ...hosts],
-      'img-src': ["'self'", 'data:'],
+      'img-src': ["'self'", 'data:', 'blob:'],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
       'form-action': ["'none'"],

@@ -33,7 +33,8 @@ export function contentSecurityPolicy(settings: BuildSettings, inline: readonly 
     ['style-src', "'self'", "'unsafe-inline'"],
     ['connect-src', "'self'", ...hosts],
     // Icons and charts draw some of their images from data: addresses.
-    ['img-src', "'self'", 'data:'],
+    // blob: for the statement viewer's pages, which it draws and then shows as images of its own making.
+    ['img-src', "'self'", 'data:', 'blob:'],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     // The app submits no form: every request goes through its HTTP client.

@@ -57,20 +57,24 @@ function offeredMonths(count: number): { name: string; number: number; year: num
   });
 }
 
-/** The statement's pages whose canvas has been drawn. */
-const drawnPages = (page: Page) =>
-  page.locator('[data-testid="reportWebView_page"] canvas[data-drawn="true"]');
+/** The statement's pages whose drawing is done. */
+const drawnPages = (page: Page) => page.locator('[data-testid="reportWebView_page"] [data-drawn="true"]');
 
-/** How many of a canvas's pixels are dark: text drawn on the white page. */
+/** How many of a drawn page's pixels are dark: text drawn on the white page. */
 const darkPixels = (page: Page, index: number) =>
   drawnPages(page)
     .nth(index)
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const { data } = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height) ?? {
-        data: [],
-      };
+    .evaluate((drawing) => {
       let dark = 0;
-      for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 255) < 128) dark++;
+      for (const image of drawing.querySelectorAll('img')) {
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d');
+        context?.drawImage(image, 0, 0);
+        const { data } = context?.getImageData(0, 0, canvas.width, canvas.height) ?? { data: [] };
+        for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 255) < 128) dark++;
+      }
       return dark;
     });
 

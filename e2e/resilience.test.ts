@@ -54,7 +54,7 @@ test('on the oldest web view the app accepts, a month statement opens and draws 
   await page.getByTestId('more_dgReport').click();
   await page.getByTestId('monthSheet_month').first().click();
   await expect(onStack(page, 'reportWebView')).toBeVisible();
-  await expect(page.locator('[data-testid="reportWebView_page"] canvas[data-drawn="true"]')).toHaveCount(2);
+  await expect(page.locator('[data-testid="reportWebView_page"] [data-drawn="true"]')).toHaveCount(2);
   await expect(page.getByTestId('reportWebView_pageCount')).toHaveText('1 / 2');
 });
 
@@ -85,15 +85,18 @@ test('charts whose worker never answers are drawn on the page: the pie, the dail
 test.describe('a 30-page statement on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  /** The pages whose canvas is drawn, and all the canvas pixels the viewer holds. */
+  /** The pages whose drawing is done, and all the pixels the viewer holds in its drawings. */
   const held = (page: Page) =>
     page.getByTestId('reportWebView_document').evaluate((viewer) => {
+      const images = [...viewer.querySelectorAll('img')];
       const canvases = [...viewer.querySelectorAll('canvas')];
       return {
         drawn: [...viewer.querySelectorAll('[data-testid="reportWebView_page"]')]
-          .map((sheet, i) => (sheet.querySelector('canvas[data-drawn="true"]') ? i + 1 : 0))
+          .map((sheet, i) => (sheet.querySelector('[data-drawn="true"]') ? i + 1 : 0))
           .filter((n) => n > 0),
-        pixels: canvases.reduce((sum, canvas) => sum + canvas.width * canvas.height, 0),
+        pixels:
+          images.reduce((sum, image) => sum + image.naturalWidth * image.naturalHeight, 0) +
+          canvases.reduce((sum, canvas) => sum + canvas.width * canvas.height, 0),
       };
     });
 
@@ -128,9 +131,10 @@ test.describe('a 30-page statement on a small phone', () => {
       await expect(page.getByTestId('reportWebView_document')).toHaveAttribute('data-zoom', zoom);
     }
     await expect(page.getByTestId('reportWebView_pageCount')).toHaveText('20 / 30');
-    const middle = page.getByRole('img', { name: 'Page 20 of 30' }).locator('canvas[data-drawn="true"]');
+    // Drawn at the zoom: as wide as the page on screen, in the screen's pixels where the budget allows.
+    const middle = page.getByRole('img', { name: 'Page 20 of 30' }).locator('[data-drawn="true"] img');
     await expect
-      .poll(() => middle.evaluate((canvas: HTMLCanvasElement) => canvas.width))
+      .poll(() => middle.first().evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(1500);
     const deep = await held(page);
     expect(deep.drawn).toEqual([19, 20, 21]);

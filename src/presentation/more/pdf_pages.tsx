@@ -107,13 +107,46 @@ interface DrawJob {
   readonly run: () => Promise<void>;
 }
 
-/** Gives a canvas's memory back at once, rather than when it is collected. */
-function release(canvas: HTMLCanvasElement | undefined): void {
-  if (!canvas) return;
-  canvas.width = 0;
-  canvas.height = 0;
-  canvas.remove();
+/** Gives the memory of a drawing's canvases and images (or of one of them) back at once, not when collected. */
+function release(drawing: HTMLElement | undefined): void {
+  if (!drawing) return;
+  for (const part of [drawing, ...drawing.querySelectorAll('canvas, img')]) {
+    if (part instanceof HTMLCanvasElement) {
+      part.width = 0;
+      part.height = 0;
+    } else if (part instanceof HTMLImageElement && part.src) {
+      URL.revokeObjectURL(part.src);
+      part.removeAttribute('src');
+    }
+  }
+  drawing.remove();
 }
+
+/** The drawing of `strip` as an image, decoded and ready to show, laid out as the strip was; frees `strip`. */
+async function imageOf(strip: HTMLCanvasElement): Promise<HTMLImageElement> {
+  const blob = await new Promise<Blob | null>((resolve) => strip.toBlob(resolve));
+  const { className, style } = strip;
+  release(strip);
+  if (!blob) throw new Error('The strip could not be encoded.');
+  const image = new Image();
+  image.className = className;
+  image.alt = '';
+  image.style.cssText = style.cssText;
+  image.src = URL.createObjectURL(blob);
+  try {
+    await image.decode();
+  } catch (error) {
+    release(image);
+    throw error;
+  }
+  return image;
+}
+
+// A strip of a page's drawing holds at most this many pixels: what a slow phone paints in well under 50 ms.
+const STRIP_PIXELS = 500_000;
+
+/** Waits for the next frame to be drawn, and then for a task of its own. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
  * One page: a canvas drawn at `scale` while the page is `near` the screen, none while it is far, and its
@@ -131,7 +164,7 @@ function PdfPage(props: {
   distance: () => number;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const shown = useRef<{ canvas: HTMLCanvasElement; scale: number } | undefined>(undefined);
+  const shown = useRef<{ drawing: HTMLElement; scale: number } | undefined>(undefined);
   const [text, setText] = useState('');
   const { page, scale, queue, number } = props;
   const distance = useRef(props.distance);
@@ -141,8 +174,8 @@ function PdfPage(props: {
     const target = box.current;
     if (!target) return;
     if (scale <= 0) {
-      // Far from the screen: its canvas goes, and with it the memory it held.
-      release(shown.current?.canvas);
+      // Far from the screen: its drawing goes, and with it the memory it held.
+      release(shown.current?.drawing);
       shown.current = undefined;
       return;
     }
@@ -154,30 +187,53 @@ function PdfPage(props: {
       run: async () => {
         if (!current) return;
         const viewport = page.getViewport({ scale });
-        // Drawn on a canvas of its own, which then takes the place of the one on show: the page stays
-        // readable meanwhile, and nothing is copied.
-        const drawn = document.createElement('canvas');
-        drawn.className = 'pdf-pages__canvas';
-        drawn.width = Math.max(1, Math.floor(viewport.width));
-        drawn.height = Math.max(1, Math.floor(viewport.height));
-        task = page.render({ canvas: drawn, viewport });
-        try {
-          await task.promise;
-        } catch (error) {
-          release(drawn);
-          if (!(error instanceof RenderingCancelledException))
+        const width = Math.max(1, Math.floor(viewport.width));
+        const height = Math.max(1, Math.floor(viewport.height));
+        // Drawn over the drawing on show, which stays readable meanwhile, in strips of a bounded size, each
+        // in a task and a frame of its own, and shown as images: the browser paints and scales an image
+        // beside the page, where a canvas on show is handed over again in the page's own frame after each
+        // zoom, hundreds of milliseconds for a deeply zoomed page on a slow phone.
+        const drawing = document.createElement('div');
+        drawing.className = 'pdf-pages__drawing';
+        target.append(drawing);
+        const rows = Math.max(1, Math.floor(STRIP_PIXELS / width));
+        for (let top = 0; top < height; top += rows) {
+          const strip = document.createElement('canvas');
+          strip.className = 'pdf-pages__strip';
+          strip.width = width;
+          strip.height = Math.min(rows, height - top);
+          strip.style.top = `${(100 * top) / height}%`;
+          strip.style.height = `${(100 * strip.height) / height}%`;
+          task = page.render({ canvas: strip, viewport, transform: [1, 0, 0, 1, 0, -top] });
+          try {
+            await task.promise;
+          } catch (error) {
+            release(strip);
+            release(drawing);
+            if (!(error instanceof RenderingCancelledException))
+              log.info(`Page ${number} was not drawn: ${error instanceof Error ? error.name : 'unknown'}`);
+            return;
+          }
+          if (!current) {
+            release(strip);
+            release(drawing);
+            return;
+          }
+          const image = await imageOf(strip).catch((error: unknown) => {
             log.info(`Page ${number} was not drawn: ${error instanceof Error ? error.name : 'unknown'}`);
-          return;
+            return undefined;
+          });
+          if (!image || !current) {
+            release(image);
+            release(drawing);
+            return;
+          }
+          drawing.append(image);
+          await nextFrame();
         }
-        if (!current) {
-          release(drawn);
-          return;
-        }
-        drawn.dataset.drawn = 'true';
-        const before = shown.current?.canvas;
-        target.append(drawn);
-        release(before);
-        shown.current = { canvas: drawn, scale };
+        drawing.dataset.drawn = 'true';
+        release(shown.current?.drawing);
+        shown.current = { drawing, scale };
       },
     });
     return () => {
@@ -190,7 +246,7 @@ function PdfPage(props: {
   // The last canvas goes with the page.
   useEffect(
     () => () => {
-      release(shown.current?.canvas);
+      release(shown.current?.drawing);
       shown.current = undefined;
     },
     [],
