@@ -171,6 +171,33 @@ describe('the back key', () => {
   });
 });
 
+describe('a page that fails while it draws', () => {
+  it('gives way to the failure view, the page below and the back key unharmed; Retry draws it anew', async () => {
+    const navigator = start();
+    let fails = true;
+    function Broken() {
+      if (fails) throw new Error('broken page');
+      return <Page name="mended" />;
+    }
+    await act(async () => void navigator.push(pageRoute(() => <Broken />)));
+    expect(screen.getByTestId('pageFailure')).toBeInTheDocument();
+    expect(stackNames()).toEqual(['root']);
+
+    fails = false;
+    await act(async () => screen.getByTestId('pageFailure_retry').click());
+    expect(stackNames()).toEqual(['root', 'mended']);
+
+    function AlwaysBroken(): never {
+      throw new Error('broken page');
+    }
+    await act(async () => void navigator.push(pageRoute(() => <AlwaysBroken />)));
+    await act(async () => screen.getByTestId('pageFailure_back').click());
+    await pressBack();
+    expect(stackNames()).toEqual(['root']);
+    expect(screen.queryByTestId('pageFailure')).toBeNull();
+  });
+});
+
 describe('AppRouter', () => {
   it('knows the seven route names and no other', () => {
     const router = new AppRouter();
