@@ -173,14 +173,19 @@ async function longestTask(page: Page, target: Locator, settled: () => Promise<v
   return Math.max(0, ...tasks.filter((task) => task.start >= from).map((task) => task.duration));
 }
 
-/** Signed in afresh, opens each tab and both full-screen charts, and gives the longest task of each. */
-async function interactions(browser: Browser, url: string): Promise<Record<string, number>> {
-  const { context, page } = await phone(browser);
+/** Signs in as the demo consumer on a fresh start, and waits for the overview. */
+async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByTestId('loginForm_usernameInput').locator('input').fill(DEMO_CONSUMER.loginId);
   await page.getByTestId('loginForm_passwordInput').locator('input').fill(DEMO_CONSUMER.password);
   await page.getByTestId('loginForm_signIn').click();
   await page.getByTestId('dashboard_consumerName').filter({ hasText: /\S/ }).waitFor({ timeout: 60_000 });
+}
+
+/** Signed in afresh, opens each tab and both full-screen charts, and gives the longest task of each. */
+async function interactions(browser: Browser, url: string): Promise<Record<string, number>> {
+  const { context, page } = await phone(browser);
+  await signIn(page, url);
   await page.waitForTimeout(1500);
   const tab = (name: string) => page.getByRole('tab', { name });
   const visible = (testId: string) => () => page.getByTestId(testId).first().waitFor({ timeout: 60_000 });
@@ -243,11 +248,7 @@ async function statementRound(
   url: string,
 ): Promise<{ tasks: Record<string, number>; before: number; peak: number }> {
   const { context, page } = await phone(browser);
-  await page.goto(url);
-  await page.getByTestId('loginForm_usernameInput').locator('input').fill(DEMO_CONSUMER.loginId);
-  await page.getByTestId('loginForm_passwordInput').locator('input').fill(DEMO_CONSUMER.password);
-  await page.getByTestId('loginForm_signIn').click();
-  await page.getByTestId('dashboard_consumerName').filter({ hasText: /\S/ }).waitFor({ timeout: 60_000 });
+  await signIn(page, url);
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByTestId('morePage').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);

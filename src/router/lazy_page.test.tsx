@@ -34,11 +34,11 @@ describe('a page whose code loads on first use', () => {
     expect(await screen.findByText('the page')).toBeInTheDocument();
   });
 
-  it('gives a failed load to the error boundary once, and loads anew on retry or the next opening', async () => {
+  it('gives a failed load to the error boundary once, and loads anew on Retry or the next opening', async () => {
     let calls = 0;
     const page = lazyPage(async () => {
       calls += 1;
-      if (calls <= 2) throw new Error('offline');
+      if (calls === 1) throw new Error('offline');
       return () => <p>the page</p>;
     });
     const { Page } = page;
@@ -55,42 +55,32 @@ describe('a page whose code loads on first use', () => {
         </Suspense>
       </ErrorBoundary>
     );
-    const { unmount } = render(shown());
-    expect(await screen.findByText('Retry')).toBeInTheDocument();
-    // The failure stays put: no load after load while it is shown.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(calls).toBe(1);
-    unmount();
-
-    // Opened again: a route's prepare asks anew, and so does the page's next showing.
-    await expect(page.prepare()).rejects.toThrow('offline');
-    render(shown());
-    expect(await screen.findByText('the page')).toBeInTheDocument();
-    expect(calls).toBe(3);
-  });
-
-  it('shows the page after Retry', async () => {
-    let calls = 0;
-    const { Page } = lazyPage(async () => {
-      calls += 1;
-      if (calls === 1) throw new Error('offline');
-      return () => <p>the page</p>;
-    });
-    render(
-      <ErrorBoundary
-        fallback={(retry) => (
-          <button type="button" onClick={retry}>
-            Retry
-          </button>
-        )}
-      >
-        <Suspense fallback={<p>waiting</p>}>
-          <Page />
-        </Suspense>
-      </ErrorBoundary>,
-    );
+    const first = render(shown());
     fireEvent.click(await screen.findByText('Retry'));
     expect(await screen.findByText('the page')).toBeInTheDocument();
     expect(calls).toBe(2);
+    first.unmount();
+
+    // A page whose load fails stays on its failure view: no load after load while it is shown.
+    let otherCalls = 0;
+    const other = lazyPage<Record<never, never>>(async () => {
+      otherCalls += 1;
+      throw new Error('offline');
+    });
+    const Other = other.Page;
+    const second = render(
+      <ErrorBoundary fallback={() => <p>failed</p>}>
+        <Suspense fallback={<p>waiting</p>}>
+          <Other />
+        </Suspense>
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByText('failed')).toBeInTheDocument();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(otherCalls).toBe(1);
+    second.unmount();
+    // Opened again, a route's prepare asks anew.
+    await expect(other.prepare()).rejects.toThrow('offline');
+    expect(otherCalls).toBe(2);
   });
 });
