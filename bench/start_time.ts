@@ -234,8 +234,8 @@ async function browserMemory(browser: Browser): Promise<number> {
   return bytes;
 }
 
-/** The statement's pages in the viewer round. */
-const STATEMENT_PAGES = 30;
+/** The statement's pages in the viewer round (`BENCH_STATEMENT_PAGES=n` for another length). */
+const STATEMENT_PAGES = Number(process.env.BENCH_STATEMENT_PAGES ?? 30);
 
 /**
  * Signed in, opens a month's statement of 30 pages, scrolls to its middle, zooms in to the most and out again,
@@ -276,7 +276,7 @@ async function statementRound(
     page.getByTestId('monthSheet_month').first(),
     firstDrawn,
   );
-  const middle = `${STATEMENT_PAGES / 2} / ${STATEMENT_PAGES}`;
+  const middle = `${Math.ceil(STATEMENT_PAGES / 2)} / ${STATEMENT_PAGES}`;
   const count = page.getByTestId('reportWebView_pageCount');
   // Scrolled by the wheel over the pages, as a finger would, to the middle page.
   const box = await viewer.boundingBox();
