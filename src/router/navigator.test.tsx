@@ -171,25 +171,30 @@ describe('the back key', () => {
   });
 });
 
+/** Whether `Broken` throws as it draws. */
+const breakage = { fails: true };
+
+function Broken() {
+  if (breakage.fails) throw new Error('broken page');
+  return <Page name="mended" />;
+}
+
+function AlwaysBroken(): never {
+  throw new Error('broken page');
+}
+
 describe('a page that fails while it draws', () => {
   it('gives way to the failure view, the page below and the back key unharmed; Retry draws it anew', async () => {
     const navigator = start();
-    let fails = true;
-    function Broken() {
-      if (fails) throw new Error('broken page');
-      return <Page name="mended" />;
-    }
+    breakage.fails = true;
     await act(async () => void navigator.push(pageRoute(() => <Broken />)));
     expect(screen.getByTestId('pageFailure')).toBeInTheDocument();
     expect(stackNames()).toEqual(['root']);
 
-    fails = false;
+    breakage.fails = false;
     await act(async () => screen.getByTestId('pageFailure_retry').click());
     expect(stackNames()).toEqual(['root', 'mended']);
 
-    function AlwaysBroken(): never {
-      throw new Error('broken page');
-    }
     await act(async () => void navigator.push(pageRoute(() => <AlwaysBroken />)));
     await act(async () => screen.getByTestId('pageFailure_back').click());
     await pressBack();
