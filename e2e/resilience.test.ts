@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { MEMORY_BUDGET_PIXELS } from '../src/presentation/more/pdf_layout';
 import { expect, test } from './fixtures';
 import { asOldestWebView } from './old_web_view';
-import { backKey, onStack, STANDIN, signIn } from './session';
+import { backKey, doubleTapOver, onStack, STANDIN, signIn } from './session';
 
 /** Takes the browser's own lines for requests that failed offline out of `consoleErrors`. */
 function forgiveOffline(consoleErrors: string[]): void {
@@ -41,6 +41,41 @@ test('a page opened offline shows the failure view, the back key leaves it, and 
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(onStack(page, 'helpPage')).toBeVisible();
   await expect(page.getByTestId('pageFailure')).toHaveCount(0);
+  forgiveOffline(consoleErrors);
+});
+
+test('a dialog whose code cannot be fetched gives a notice in its place: Close leaves it, Retry shows the dialog', async ({
+  page,
+  consoleErrors,
+}) => {
+  let blocked = true;
+  await page.route(/\/assets\/app_dialog_modal-[^/]*\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await signIn(page);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByTestId('more_signOut').click();
+  const notice = page.getByRole('alertdialog', { name: 'Something went wrong' });
+  await expect(notice).toBeVisible();
+  await expect(notice.getByRole('button', { name: 'Retry' })).toBeFocused();
+  await notice.getByRole('button', { name: 'Close' }).click();
+  await expect(notice).toHaveCount(0);
+
+  // The back key closes the notice too; the session stays.
+  await doubleTapOver(page);
+  await page.getByTestId('more_signOut').click();
+  await expect(notice).toBeVisible();
+  await backKey(page);
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByTestId('morePage')).toBeVisible();
+
+  await doubleTapOver(page);
+  await page.getByTestId('more_signOut').click();
+  await expect(notice).toBeVisible();
+  blocked = false;
+  await notice.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('logoutDialog')).toContainText('Are you sure?');
+  await expect(notice).toHaveCount(0);
   forgiveOffline(consoleErrors);
 });
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { lazyCode, useLazyCode } from './lazy_code';
 import { useLogoutRequest } from './logout_request';
 import { useOneTap } from './one_tap';
@@ -36,13 +36,66 @@ export function AppDialog(props: AppDialogProps) {
     frame?.setBackKeyHandler(props.dismissible ? frame.close : undefined);
   }, [frame, props.dismissible]);
   const closed = shown?.open === false;
-  // A dialog whose code can't come goes, so nothing invisible holds the back key; the next one asks again.
-  const Modal = useLazyCode(dialogCode, !closed, 'dialog', frame?.gone);
+  // Each try asks for the code anew; a failed one shows a plain notice that needs none of it.
+  const [attempt, setAttempt] = useState(1);
+  const [failed, setFailed] = useState(false);
+  const onFailed = useCallback(() => setFailed(true), []);
+  const Modal = useLazyCode(dialogCode, !closed && attempt, 'dialog', onFailed);
   useEffect(() => {
     // Closed before its code came: it never reached the screen, so it goes at once.
     if (!Modal && closed) frame?.gone();
   }, [Modal, closed, frame]);
-  return Modal ? <Modal {...props} shown={shown} /> : null;
+  useEffect(() => {
+    // The notice always closes on the back key, whatever the dialog it stands for would do.
+    if (failed && !Modal) frame?.setBackKeyHandler(frame.close);
+  }, [failed, Modal, frame]);
+  if (Modal) return <Modal {...props} shown={shown} />;
+  if (!failed || closed || !frame) return null;
+  return (
+    <DialogCodeFailure
+      onClose={frame.close}
+      onRetry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
+}
+
+/**
+ * In place of a dialog whose code could not be fetched (no connection, say): plain markup, since the
+ * toolkit's modal is what failed to come.
+ */
+function DialogCodeFailure(props: { onClose: () => void; onRetry: () => void }) {
+  const retry = useRef<HTMLButtonElement>(null);
+  // The focus comes to the notice, as it would to a dialog, so a screen reader reads it out.
+  useEffect(() => retry.current?.focus(), []);
+  return (
+    <div className="dialog-failure" data-testid="dialogFailure">
+      <div
+        className="dialog-failure__card"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="dialogFailure_title"
+        aria-describedby="dialogFailure_text"
+      >
+        <h2 className="dialog-failure__title" id="dialogFailure_title">
+          Something went wrong
+        </h2>
+        <p className="dialog-failure__text" id="dialogFailure_text">
+          This could not be shown. Check the connection and try again.
+        </p>
+        <div className="app-dialog__actions">
+          <button type="button" className="app-dialog__action" onClick={props.onClose}>
+            Close
+          </button>
+          <button type="button" className="app-dialog__action" ref={retry} onClick={props.onRetry}>
+            Retry
+          </button>
+        </div>
+      </div>
+    </div>
+  );
 }
 
 /** The dialog of a problem the session cannot get past: "OK" signs out, and the sign-in page replaces it. */
