@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_CONSUMER } from '../dev/consumers';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { formatDate } from '../src/utils/date_format';
+import { dailyAnswer, dayPlaces, servedDays } from './chart_places';
 import { expect, test } from './fixtures';
 import { backKey, onStack, settled, submitSignIn } from './session';
 
@@ -21,15 +22,19 @@ const reportRequest = (page: Page, path: 'daily' | 'monthly', query: string) =>
     (r) => r.url().includes(`/thirdparty/api/consumption/${path}?`) && r.url().endsWith(query),
   );
 
-/** Signs in as the demo consumer and opens the Report tab, waiting for its request of this month. */
-async function openReport(page: Page): Promise<void> {
+/**
+ * Signs in as the demo consumer and opens the Report tab, waiting for its answer of this month; gives the
+ * days that answer holds.
+ */
+async function openReport(page: Page): Promise<number[]> {
   await page.goto('/');
   await submitSignIn(page, DEMO_CONSUMER.loginId, DEMO_CONSUMER.password);
   await expect(page.getByTestId('dashboard_consumerName')).toHaveText(DEMO_SNAPSHOT.consumer_name);
-  const daily = reportRequest(page, 'daily', `&year=${THIS_YEAR}&month=${now.getMonth() + 1}`);
+  const daily = dailyAnswer(page, now.getFullYear(), now.getMonth() + 1);
   await page.getByRole('tab', { name: 'Report' }).click();
-  await daily;
+  const days = await servedDays(await daily);
   await expect(page.getByTestId('reportTabController')).toBeVisible();
+  return days;
 }
 
 /** A finger put down at `from`, moved to each place of `path` in turn, and lifted after `whileDown`. */
@@ -398,12 +403,15 @@ test('leaving the app from the Report tab and coming back starts over on the Ove
 });
 
 test('the selected day’s label reads as its two lines, the series name above the value', async ({ page }) => {
-  await openReport(page);
+  const days = await openReport(page);
   await drawn(page, 'dailyReportCard0_chart');
   const chart = page.getByTestId('dailyReportCard0_chart');
   const box = await chart.boundingBox();
   if (!box) throw new Error('no chart');
-  const x = Math.round(box.width / 2);
+  // A served day at or left of the middle, so that its label has room on its right.
+  const day = days[Math.floor((days.length - 1) / 2)] ?? 1;
+  const [place = 0] = await dayPlaces(chart, days, [day]);
+  const x = Math.round(place);
   await chart.click({ position: { x, y: 80 } });
   await expect(page.getByTestId('dailyReportCard0_chart_selection')).not.toBeEmpty();
   await page.screenshot({ path: `${SHOTS}/daily_label.png` });
