@@ -27,6 +27,11 @@ export interface Consumer {
   readonly deactivated?: boolean;
   /** The pages of each monthly DG statement, for a long one (`/__standin/statement`); two when absent. */
   statementPages?: number;
+  /**
+   * How far this consumer's clock runs ahead of the stand-in's (behind when negative), in milliseconds:
+   * the service's day as this consumer's requests meet it. Zero for the seeded consumers.
+   */
+  readonly clockShift: number;
 }
 
 /** What a consumer starts from in every new store. */
@@ -99,13 +104,14 @@ interface Recovery {
   wrongCodes: number;
 }
 
-function fresh(seed: ConsumerSeed, loginId = seed.loginId): Consumer {
+function fresh(seed: ConsumerSeed, loginId = seed.loginId, clockShift = 0): Consumer {
   return {
     ...seed,
     loginId,
     snapshot: { ...seed.snapshot },
     rechargeHistory: [...seed.rechargeHistory],
     feedback: [],
+    clockShift,
   };
 }
 
@@ -139,11 +145,14 @@ export class ConsumerStore {
     return this.#byLoginId.get(loginId);
   }
 
-  /** A fresh copy of the first seed under another user id (replacing one of that id), for isolated tests. */
-  addConsumer(loginId: string): Consumer {
+  /**
+   * A fresh copy of the first seed under another user id (replacing one of that id), for isolated tests;
+   * `clockShift` moves its clock off the stand-in's (see `Consumer.clockShift`).
+   */
+  addConsumer(loginId: string, clockShift = 0): Consumer {
     const seed = this.#seeds[0];
     if (!seed) throw new Error('The store has no seed to copy');
-    const consumer = fresh(seed, loginId);
+    const consumer = fresh(seed, loginId, clockShift);
     this.#byLoginId.set(loginId, consumer);
     this.#recoveries.delete(loginId);
     return consumer;

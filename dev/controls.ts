@@ -1,6 +1,7 @@
 import { DEMO_CONSUMER } from './consumers';
 import { tripOverload } from './endpoints_report';
 import { FAULT_MODES, isFaultMode } from './faults';
+import { timeOf } from './service_time';
 import { type Endpoint, errorAnswer, ok } from './wire';
 
 // The stand-in's own paths, outside the vendor's path space. Tests (unit and browser) drive the stand-in
@@ -44,13 +45,25 @@ const reset: Endpoint = {
  * `/__standin/consumer?login_id=100301`: a fresh copy of the demo consumer under that user id, with the demo
  * password, so that a test which changes a password or redeems a coupon leaves the others alone.
  * `&name=...&flat=...` give it a name and a flat number of its own, for a test that tells two consumers apart.
+ * `&today=2027-03-01T09:00:00+05:30` starts that consumer's clock at that time, from where it runs on: its
+ * reports, statements and recharges are dated as on that day, while every other consumer keeps the
+ * stand-in's own clock (tests running at once may each have a day of their own).
  */
 const consumer: Endpoint = {
   path: '/__standin/consumer',
-  handle(query, { store }) {
+  handle(query, { store, now }) {
     const loginId = query.get('login_id') ?? '';
     if (loginId === '') return errorAnswer(400, -1, 'login_id is required');
-    const { snapshot } = store.addConsumer(loginId);
+    const today = query.get('today');
+    const time = today === null ? null : timeOf(today);
+    if (time === undefined) {
+      return errorAnswer(
+        400,
+        -1,
+        'today must be a date and time with its offset, as 2027-03-01T09:00:00+05:30',
+      );
+    }
+    const { snapshot } = store.addConsumer(loginId, time === null ? 0 : time - now().getTime());
     const name = query.get('name');
     const flat = query.get('flat');
     if (name !== null) {
@@ -58,7 +71,7 @@ const consumer: Endpoint = {
       snapshot.dg_consumer_name = name;
     }
     if (flat !== null) snapshot.flat_number = flat;
-    return ok({ login_id: loginId });
+    return ok({ login_id: loginId, ...(today === null ? {} : { today }) });
   },
 };
 

@@ -246,8 +246,9 @@ describe('recharge', () => {
   });
 });
 
+type Daily = { grid: Record<string, number[]>; dg: Record<string, number[]> };
+
 describe('consumption reports', () => {
-  type Daily = { grid: Record<string, number[]>; dg: Record<string, number[]> };
   const daily = async (year: string, month: string) =>
     (await get(api('consumption/daily', { ...demo, year, month }))).resource as Daily;
   type Month = Record<string, string | number>;
@@ -547,8 +548,33 @@ describe('controls', () => {
     ]);
   });
 
+  it("starts a test consumer's clock on the day asked, from where it runs on, and no one else's", async () => {
+    // 1 March 2027, 00:10 in India, where the service keeps its days: still 28 February in UTC.
+    const today = '2027-03-01T00:10:00+05:30';
+    expect((await call(port, `/__standin/consumer?${query({ login_id: '100301', today })}`)).json()).toEqual({
+      login_id: '100301',
+      today,
+    });
+    const own = { login_id: '100301', password: demo.password };
+    const days = async (credentials: Record<string, string>, year: string, month: string) =>
+      ((await get(api('consumption/daily', { ...credentials, year, month }))).resource as Daily).grid.date;
+    expect(await days(own, '2027', '3')).toEqual([1]);
+    expect(await days(own, '2027', '2')).toHaveLength(28);
+    expect(await days(demo, '2027', '3')).toEqual([]);
+    expect(await days(demo, '2026', '12')).toHaveLength(21);
+    // February has its statement now; the demo consumer's day is still in December.
+    expect((await call(port, api('reportDG', { ...own, month: '2', year: '2027' }))).status).toBe(200);
+    expect((await call(port, api('reportDG', { ...demo, month: '12', year: '2026' }))).json().rc).toBe(1);
+    await get(api('recharge_dg', { ...own, coupon_id: DEMO_COUPON }));
+    const history = (await get(api('recharge_history_new', own))).resource as { recharge_time: string }[];
+    expect(history[0]?.recharge_time).toBe('2027-03-01 00:10:00');
+  });
+
   it.each([
     ['/__standin/consumer', 400],
+    ['/__standin/consumer?login_id=100301&today=2027-03-01', 400],
+    ['/__standin/consumer?login_id=100301&today=2027-02-30T09:00:00%2B05:30', 400],
+    ['/__standin/consumer?login_id=100301&today=2027-03-01T09:00:00', 400],
     ['/__standin/trip?source=both', 400],
     ['/__standin/trip?source=grid&login_id=1', 404],
   ])('refuses %s', async (path, status) => {

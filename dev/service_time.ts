@@ -36,3 +36,23 @@ export function daysInMonth(year: number, month: number): number {
 export function isBefore(a: ServiceDay, b: ServiceDay): boolean {
   return a.year !== b.year ? a.year < b.year : a.month !== b.month ? a.month < b.month : a.day < b.day;
 }
+
+const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|([+-])(\d{2}):(\d{2}))$/;
+
+/**
+ * The time of an ISO 8601 date and time with its offset ("2027-03-01T09:00:00+05:30"), in milliseconds; none
+ * for any other text, a day that its month lacks ("2027-02-30") included.
+ */
+export function timeOf(text: string): number | undefined {
+  const match = ISO_TIME.exec(text);
+  const time = Date.parse(text);
+  if (!match || Number.isNaN(time)) return undefined;
+  const [, year, month, day, , , , sign, hours, minutes] = match;
+  const offset = sign ? (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes)) * 60_000 : 0;
+  const local = new Date(time + offset);
+  const same =
+    local.getUTCFullYear() === Number(year) &&
+    local.getUTCMonth() + 1 === Number(month) &&
+    local.getUTCDate() === Number(day);
+  return same ? time : undefined;
+}

@@ -35,7 +35,11 @@ export function signedInEndpoint(
       const check = context.store.check(query.get('login_id') ?? '', query.get('password') ?? '');
       if (check.kind === 'unknownUser') return errorAnswer(500, -2, SESSION_EXPIRED_MESSAGE);
       if (check.kind === 'wrongPassword') return invalidLogin();
-      return handle(check.consumer, query, context);
+      const { consumer } = check;
+      // Whatever the service dates for this consumer (its reports, statements, orders and recharges) it
+      // dates on the consumer's own clock.
+      const now = () => new Date(context.now().getTime() + consumer.clockShift);
+      return handle(consumer, query, consumer.clockShift === 0 ? context : { ...context, now });
     },
   };
 }

@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { DEMO_CONSUMER } from '../dev/consumers';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { formatDate } from '../src/utils/date_format';
-import { dailyAnswer, dayPlaces, servedDays } from './chart_places';
 import { expect, test } from './fixtures';
-import { backKey, onStack, settled, submitSignIn } from './session';
+import { barPlaces, dayPlaces, drawn, labelBands, openReport as openReportOn } from './report_pages';
+import { backKey, inIndia, onDay, onStack, SERVICE_TIME_ZONE, settled, submitSignIn } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/report';
@@ -14,6 +14,12 @@ const THIS_YEAR = String(now.getFullYear());
 const LAST_YEAR = String(now.getFullYear() - 1);
 const THIS_MONTH = formatDate(now, 'MMM');
 
+/** Signs in as the demo consumer and opens the Report tab on this month; gives the days its answer holds. */
+const openReport = (page: Page) => openReportOn(page, { year: now.getFullYear(), month: now.getMonth() + 1 });
+
+/** 21 December 2026, the day the demo meter was last read: three weeks of days, and every month of the year. */
+const DEMO_DAY = inIndia('2026-12-21', '11:30');
+
 const appIndex = (page: Page) => page.evaluate(() => localStorage.getItem('ovra.pref.appIndex'));
 
 /** Waits for a report request of the stand-in whose query ends with `query`. */
@@ -21,21 +27,6 @@ const reportRequest = (page: Page, path: 'daily' | 'monthly', query: string) =>
   page.waitForRequest(
     (r) => r.url().includes(`/thirdparty/api/consumption/${path}?`) && r.url().endsWith(query),
   );
-
-/**
- * Signs in as the demo consumer and opens the Report tab, waiting for its answer of this month; gives the
- * days that answer holds.
- */
-async function openReport(page: Page): Promise<number[]> {
-  await page.goto('/');
-  await submitSignIn(page, DEMO_CONSUMER.loginId, DEMO_CONSUMER.password);
-  await expect(page.getByTestId('dashboard_consumerName')).toHaveText(DEMO_SNAPSHOT.consumer_name);
-  const daily = dailyAnswer(page, now.getFullYear(), now.getMonth() + 1);
-  await page.getByRole('tab', { name: 'Report' }).click();
-  const days = await servedDays(await daily);
-  await expect(page.getByTestId('reportTabController')).toBeVisible();
-  return days;
-}
 
 /** A finger put down at `from`, moved to each place of `path` in turn, and lifted after `whileDown`. */
 async function fingerDrag(
@@ -61,10 +52,6 @@ async function fingerDrag(
   await touch('touchEnd', last);
   await cdp.detach();
 }
-
-/** Waits until the chart has drawn its series and finished its animation. */
-const drawn = (page: Page, testId: string) =>
-  expect(page.getByTestId(testId)).toHaveAttribute('data-finished', 'true');
 
 const titles = (page: Page, prefix: string) =>
   page.locator(`[data-testid^="${prefix}"][data-testid$="_title"]`).allTextContents();
@@ -106,74 +93,6 @@ test('the daily report shows this month in two charts, and a tap on a day writes
     /^Grid kWh {2}\d+\.\d{2}, DG kWh {2}\d+\.\d{2}$/,
   );
   await page.screenshot({ path: `${SHOTS}/daily_selected.png` });
-});
-
-test('a finger dragged across a chart carries the selection along, and one moved up scrolls the page', async ({
-  page,
-}) => {
-  await openReport(page);
-  await drawn(page, 'dailyReportCard0_chart');
-  const chart = page.getByTestId('dailyReportCard0_chart');
-  const selection = page.getByTestId('dailyReportCard0_chart_selection');
-  const box = await chart.boundingBox();
-  if (!box) throw new Error('no chart');
-  const y = box.y + 120;
-  // Three places along the days; the values there differ, so each change of text is a change of day.
-  const places = [0.3, 0.55, 0.8].map((f) => ({ x: box.x + box.width * f, y }));
-  const seen: string[] = [];
-  // The selection follows the finger's last move a moment later: read once it holds still.
-  const settled = async () => {
-    let last: string | null = null;
-    await expect
-      .poll(
-        async () => {
-          const now = await selection.textContent();
-          const still = now === last;
-          last = now;
-          return still;
-        },
-        { intervals: [150] },
-      )
-      .toBe(true);
-    return last ?? '';
-  };
-  await fingerDrag(page, { x: box.x + box.width * 0.2, y }, places, async (step) => {
-    await expect(selection).toHaveText(/^Grid kWh {2}\d+\.\d{2}, DG kWh {2}(\d+\.\d{2}|-)$/);
-    const text = await settled();
-    expect(seen).not.toContain(text);
-    seen.push(text);
-    if (step === 1) await page.screenshot({ path: `${SHOTS}/daily_dragging.png` });
-  });
-  // Lifting the finger keeps the last selection.
-  await expect(selection).toHaveText(seen[2] ?? '');
-
-  // A finger moved up over the chart scrolls the report and leaves the selection where it was.
-  const list = page.getByTestId('dailyReportPage').locator('.report-page__list');
-  const x = box.x + box.width / 2;
-  await fingerDrag(page, { x, y: box.y + 250 }, [{ x, y: box.y + 20 }], async () => {});
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
-  await expect(selection).toHaveText(seen[2] ?? '');
-
-  // On the monthly chart too, a drag across the bars moves from month to month.
-  const year = reportRequest(page, 'monthly', `&year=${THIS_YEAR}`);
-  await page.getByRole('tab', { name: 'Monthly' }).click();
-  await year;
-  await drawn(page, 'monthlyReportCard0_chart');
-  const bars = await page.getByTestId('monthlyReportCard0_chart').boundingBox();
-  if (!bars) throw new Error('no chart');
-  const months = page.getByTestId('monthlyReportCard0_chart_selection');
-  const monthTexts: string[] = [];
-  await fingerDrag(
-    page,
-    { x: bars.x + 60, y: bars.y + 120 },
-    [0.45, 0.85].map((f) => ({ x: bars.x + bars.width * f, y: bars.y + 120 })),
-    async () => {
-      await expect(months).toHaveText(/^Grid kWh {2}(\d+(\.\d+)?|-), DG kWh {2}(\d+(\.\d+)?|-)$/);
-      monthTexts.push((await months.textContent()) ?? '');
-    },
-  );
-  expect(monthTexts[0]).not.toBe(monthTexts[1]);
-  await page.screenshot({ path: `${SHOTS}/monthly_selected.png` });
 });
 
 test('another month picked in the badge is asked for and drawn under its own title', async ({ page }) => {
@@ -402,62 +321,115 @@ test('leaving the app from the Report tab and coming back starts over on the Ove
   );
 });
 
-test('the selected day’s label reads as its two lines, the series name above the value', async ({ page }) => {
-  const days = await openReport(page);
+/**
+ * Taps a served day of the units chart, at or left of the middle so that its label has room on its right,
+ * and checks that the label reads as two lines, one above the other.
+ */
+async function expectLabelOfTwoLines(page: Page, days: readonly number[]): Promise<void> {
   await drawn(page, 'dailyReportCard0_chart');
   const chart = page.getByTestId('dailyReportCard0_chart');
-  const box = await chart.boundingBox();
-  if (!box) throw new Error('no chart');
-  // A served day at or left of the middle, so that its label has room on its right.
   const day = days[Math.floor((days.length - 1) / 2)] ?? 1;
-  const [place = 0] = await dayPlaces(chart, days, [day]);
-  const x = Math.round(place);
+  const [x = 0] = await dayPlaces(chart, days, [day]);
   await chart.click({ position: { x, y: 80 } });
   await expect(page.getByTestId('dailyReportCard0_chart_selection')).not.toBeEmpty();
-  await page.screenshot({ path: `${SHOTS}/daily_label.png` });
-
-  // The rows of black text pixels beside the circle, from the label's top down: each line of the label is one
-  // band of them, so two lines drawn over each other would make one band.
-  // Read from what the screen shows: the chart may be drawn on a canvas handed over to a worker, whose
-  // pixels the page cannot read back.
-  const shot = (await chart.screenshot()).toString('base64');
-  const bands = await page.evaluate(
-    async ([png, left, shownWidth]) => {
-      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext('2d');
-      if (!context) return [];
-      context.drawImage(image, 0, 0);
-      const scale = image.width / shownWidth;
-      const from = Math.round((left - 12) * scale);
-      const top = Math.round(84 * scale);
-      const { data, width, height } = context.getImageData(
-        from,
-        top,
-        Math.round(140 * scale),
-        Math.round(70 * scale),
-      );
-      const found: Array<[number, number]> = [];
-      for (let row = 0; row < height; row++) {
-        let black = false;
-        for (let column = 0; column < width && !black; column++) {
-          const i = (row * width + column) * 4;
-          black =
-            (data[i + 3] ?? 0) > 200 && Math.max(data[i] ?? 255, data[i + 1] ?? 255, data[i + 2] ?? 255) < 60;
-        }
-        const last = found.at(-1);
-        if (black && last && last[1] === row - 1) last[1] = row;
-        else if (black) found.push([row, row]);
-      }
-      return found.map(([a, b]) => [a / scale, b / scale]);
-    },
-    [shot, x, box.width] as const,
-  );
+  await page.screenshot({ path: `${SHOTS}/daily_label_${days.length}.png` });
+  const bands = await labelBands(chart, x);
   expect(bands.length, JSON.stringify(bands)).toBeGreaterThanOrEqual(2);
   const [first, second] = bands as [[number, number], [number, number]];
   expect(second[0], JSON.stringify(bands)).toBeGreaterThan(first[1]);
   expect(first[1] - first[0], 'a line of 16-pixel text').toBeGreaterThan(8);
+}
+
+test('the selected day’s label reads as its two lines, the series name above the value', async ({ page }) => {
+  await expectLabelOfTwoLines(page, await openReport(page));
+});
+
+test.describe('on a day of its own', () => {
+  test.use({ timezoneId: SERVICE_TIME_ZONE });
+
+  test('a finger dragged across a chart carries the selection along, and one moved up scrolls the page', async ({
+    page,
+  }, info) => {
+    const days = await openReportOn(page, { year: 2026, month: 12 }, await onDay(page, info, DEMO_DAY));
+    await drawn(page, 'dailyReportCard0_chart');
+    const chart = page.getByTestId('dailyReportCard0_chart');
+    const selection = page.getByTestId('dailyReportCard0_chart_selection');
+    const box = await chart.boundingBox();
+    if (!box) throw new Error('no chart');
+    const y = box.y + 120;
+    // Three days along the month; their values differ, so each change of text is a change of day.
+    const [from, ...places] = (await dayPlaces(chart, days, [3, 7, 12, 17])).map((x) => ({
+      x: box.x + x,
+      y,
+    }));
+    const seen: string[] = [];
+    // The selection follows the finger's last move a moment later: read once it holds still.
+    const selectionStill = async () => {
+      let last: string | null = null;
+      await expect
+        .poll(
+          async () => {
+            const now = await selection.textContent();
+            const still = now === last;
+            last = now;
+            return still;
+          },
+          { intervals: [150] },
+        )
+        .toBe(true);
+      return last ?? '';
+    };
+    if (!from) throw new Error('no days');
+    await fingerDrag(page, from, places, async (step) => {
+      await expect(selection).toHaveText(/^Grid kWh {2}\d+\.\d{2}, DG kWh {2}(\d+\.\d{2}|-)$/);
+      const text = await selectionStill();
+      expect(seen).not.toContain(text);
+      seen.push(text);
+      if (step === 1) await page.screenshot({ path: `${SHOTS}/daily_dragging.png` });
+    });
+    // Lifting the finger keeps the last selection.
+    await expect(selection).toHaveText(seen[2] ?? '');
+
+    // A finger moved up over the chart scrolls the report and leaves the selection where it was.
+    const list = page.getByTestId('dailyReportPage').locator('.report-page__list');
+    const x = box.x + box.width / 2;
+    await fingerDrag(page, { x, y: box.y + 250 }, [{ x, y: box.y + 20 }], async () => {});
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+    await expect(selection).toHaveText(seen[2] ?? '');
+
+    // On the monthly chart too, a drag across the bars moves from month to month: twelve of them so far.
+    const year = reportRequest(page, 'monthly', '&year=2026');
+    await page.getByRole('tab', { name: 'Monthly' }).click();
+    await year;
+    await drawn(page, 'monthlyReportCard0_chart');
+    const barChart = page.getByTestId('monthlyReportCard0_chart');
+    const bars = await barChart.boundingBox();
+    if (!bars) throw new Error('no chart');
+    const months = page.getByTestId('monthlyReportCard0_chart_selection');
+    const monthTexts: string[] = [];
+    const [first, ...next] = (await barPlaces(barChart, 12, [1, 5, 10])).map((x) => ({
+      x: bars.x + x,
+      y: bars.y + 120,
+    }));
+    if (!first) throw new Error('no months');
+    await fingerDrag(page, first, next, async () => {
+      await expect(months).toHaveText(/^Grid kWh {2}\d+(\.\d+)?, DG kWh {2}\d+(\.\d+)?$/);
+      monthTexts.push((await months.textContent()) ?? '');
+    });
+    expect(monthTexts[0]).not.toBe(monthTexts[1]);
+    await page.screenshot({ path: `${SHOTS}/monthly_selected.png` });
+  });
+
+  test('on the 1st of a month its one day can be selected, and its label read', async ({ page }, info) => {
+    const days = await openReportOn(
+      page,
+      { year: 2027, month: 3 },
+      await onDay(page, info, inIndia('2027-03-01', '09:00')),
+    );
+    expect(days).toEqual([1]);
+    await expect(page.getByTestId('dailyReportPage_badge')).toHaveText(' Mar 2027');
+    await expectLabelOfTwoLines(page, days);
+  });
 });
 
 /** Whether the chart's canvas is its page's own to read back, or handed over to the worker that draws it. */

@@ -63,14 +63,36 @@ export async function ownConsumer(
   info: TestInfo,
   prefix = '8',
   maxLength?: number,
+  today?: string,
 ): Promise<string> {
   const loginId =
     `${prefix}${info.workerIndex}${String(Date.now() + consumers++).slice(-6)}${info.retry}`.slice(
       0,
       maxLength,
     );
-  expect((await page.request.get(`${STANDIN}/__standin/consumer?login_id=${loginId}`)).ok()).toBe(true);
+  const query = new URLSearchParams({ login_id: loginId, ...(today === undefined ? {} : { today }) });
+  expect((await page.request.get(`${STANDIN}/__standin/consumer?${query}`)).ok()).toBe(true);
   return loginId;
+}
+
+/** India's time zone, where the service keeps its days. */
+export const SERVICE_TIME_ZONE = 'Asia/Kolkata';
+
+/** `date` ("2027-03-01") at `time` of day in India, as `onDay` takes it. */
+export const inIndia = (date: string, time = '12:00') => `${date}T${time}:00+05:30`;
+
+/**
+ * Sets the day the test runs on, for a test that depends on the calendar: the page's clock and the
+ * stand-in's clock for a consumer of this test alone both start at `time` (an ISO date and time with its
+ * offset, "2027-03-01T09:00:00+05:30") and run on from there; tests running at the same time keep their own
+ * days. The page must keep India's time (`test.use({ timezoneId: SERVICE_TIME_ZONE })`), so that the app and
+ * the service agree on the day on any machine. Call it before the page is opened; gives the user id.
+ */
+export async function onDay(page: Page, info: TestInfo, time: string): Promise<string> {
+  const offset = await page.evaluate((at) => new Date(at).getTimezoneOffset(), time);
+  expect(offset, "the page keeps India's time").toBe(-330);
+  await page.clock.install({ time });
+  return ownConsumer(page, info, '6', undefined, time);
 }
 
 /**
