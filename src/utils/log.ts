@@ -1,3 +1,4 @@
+import { now } from './clock';
 import { type IdleTime, whenIdle } from './when_idle';
 
 /** A severity of a log record; records below the root logger's level are dropped. */
@@ -80,7 +81,7 @@ export class Logger {
     if (!this.isLoggable(level)) return;
     const record: LogRecord = {
       level,
-      time: new Date(),
+      time: now(),
       message,
       loggerName: this.name,
       ...(error === undefined ? {} : { error }),

@@ -1,5 +1,6 @@
 import type { OverviewResponse } from '../../business_logic/models';
 import { buildQuery, resolveAddress } from '../../business_logic/service/auth_service';
+import { now } from '../../utils/clock';
 import { formatDate } from '../../utils/date_format';
 
 // A count far beyond any statement archive would only build a list nobody can scroll through.
@@ -16,13 +17,16 @@ export function offeredMonthCount(snapshot: OverviewResponse | undefined): numbe
 }
 
 /**
- * The months whose statements can be opened on `now`: the first day of each, at local midnight, the month
- * before `now`'s first, then each one before it. The month in progress has no statement yet.
+ * The months whose statements can be opened on `today`: the first day of each, at local midnight, the
+ * month before `today`'s, then each one before it. The month in progress has no statement yet.
  */
-export function genPreMonth(snapshot: OverviewResponse | undefined, now: Date = new Date()): Date[] {
+export function genPreMonth(snapshot: OverviewResponse | undefined, today: Date = now()): Date[] {
   const count = offeredMonthCount(snapshot);
   // The Date constructor rolls a month before January back into the year before.
-  return Array.from({ length: count }, (_, i) => new Date(now.getFullYear(), now.getMonth() - (i + 1), 1));
+  return Array.from(
+    { length: count },
+    (_, i) => new Date(today.getFullYear(), today.getMonth() - (i + 1), 1),
+  );
 }
 
 /** A month as its row in the month list shows it: "November 2026". */

@@ -7,6 +7,7 @@ import { platform } from '../../platform';
 import { FakeHttpClient } from '../../platform/http_client/fake';
 import { FakePackageInfo } from '../../platform/package_info/fake';
 import { cleanUpPage, mountWithHolder, pressBackKey, settle, stack } from '../../router/test_pages';
+import { setClockForTests } from '../../utils/clock';
 import { locator } from '../../utils/service_locator';
 import { doubleTapOver, openedDialog } from '../../utils/test_taps';
 import { OverviewCubit } from '../overview/overview_cubit';
@@ -46,7 +47,7 @@ const texts = (testId: string) => screen.queryAllByTestId(testId).map((element) 
 afterEach(() => {
   cleanUpPage();
   locator.reset();
-  vi.useRealTimers();
+  setClockForTests();
 });
 
 describe('the More tab', () => {
@@ -93,7 +94,7 @@ describe('the More tab', () => {
 
 describe('the statement month sheet', () => {
   it('lists the months before this one and opens the chosen statement in place of the sheet', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 5, 10, 0) });
+    setClockForTests(new Date(2027, 0, 5, 10, 0));
     await morePage('3');
     await tap('more_dgReport');
     expect((await openedDialog('monthSheet')).textContent).toContain('Select Report Month-Wise');

@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { now } from '../../utils/clock';
 import { formatDate, monthName } from '../../utils/date_format';
 import { AppDialog } from '../../utils/dialogs';
 import { useOneTap } from '../../utils/one_tap';
@@ -224,7 +225,7 @@ export function useReportDate(
   format: ReportDatePickerOptions['format'],
   request: (chosen: ReportDate) => void,
 ): { chosen: ReportDate; pick: () => Promise<void> } {
-  const [chosen, setChosen] = useState<ReportDate>(() => reportDateOf(new Date()));
+  const [chosen, setChosen] = useState<ReportDate>(() => reportDateOf(now()));
   const asked = useRef(false);
   const requestNow = useEffectEvent(request);
 
@@ -236,7 +237,7 @@ export function useReportDate(
   }, [chosen]);
 
   const pick = async () => {
-    const { min, max } = pickerRange(chosen.startDate, new Date());
+    const { min, max } = pickerRange(chosen.startDate, now());
     const date = await showReportDatePicker({ format, initial: initialPickerDate(chosen), min, max });
     if (!date) return;
     const next = reportDateOf(date, chosen.startDate);

@@ -5,6 +5,7 @@ import { MultiHolderProvider } from '../../business_logic/state_holder/provider'
 import { resetPlatformForTests } from '../../platform';
 import type { FakeAnswer } from '../../platform/http_client/fake';
 import { renderInNavigator } from '../../router/test_navigator';
+import { setClockForTests } from '../../utils/clock';
 import { overlays } from '../../utils/overlay_host';
 import { doubleTapOver, openedDialog } from '../../utils/test_taps';
 import { OverviewCubit } from '../overview/overview_cubit';
@@ -70,16 +71,15 @@ async function pick(wheel: 'months' | 'years', label: string, confirm = true) {
   );
   fireEvent.click(within(dialog).getByRole('button', { name: confirm ? 'OK' : 'Cancel' }));
   await act(settle);
+  // Gone before the test goes on: a picker still closing would answer the next one's queries.
+  await waitFor(() => expect(dialog).not.toBeInTheDocument());
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(TODAY);
-});
+beforeEach(() => setClockForTests(TODAY));
 
 afterEach(() => {
   act(() => overlays.resetForTests());
-  vi.useRealTimers();
+  setClockForTests();
   resetPlatformForTests();
 });
 
@@ -163,6 +163,41 @@ describe('the daily report', () => {
     expect(screen.getByTestId('dailyReportPage_badge').textContent).toBe(' Dec 2023');
     expect(s.reports().slice(1)).toEqual(['daily?year=2023&month=12']);
   });
+
+  it.each([
+    ['made on 31 December and opened after midnight', new Date(2024, 11, 31, 23, 50), 'December,2024', 2022],
+    ['made on 1 January', new Date(2025, 0, 1, 0, 10), 'January,2025', 2023],
+  ])(
+    'over the turn of the year, a picker of a page %s reaches into the new year, its January alone',
+    async (_, made, shown, firstYear) => {
+      const s = await start(() => ({ body: DAILY }));
+      setClockForTests(made);
+      // The page is made anew on coming back to the sub-tab, on the day it is made.
+      fireEvent.click(screen.getByRole('tab', { name: 'Monthly' }));
+      await act(settle);
+      fireEvent.click(screen.getByRole('tab', { name: 'Daily' }));
+      await act(settle);
+      setClockForTests(new Date(2025, 0, 1, 0, 10));
+      fireEvent.click(screen.getByTestId('dailyReportPage_badge'));
+      const years = within(await screen.findByTestId('reportDatePicker_years'));
+      const months = within(screen.getByTestId('reportDatePicker_months'));
+      expect(screen.getByTestId('reportDatePicker_value').textContent).toBe(shown);
+      expect(years.getAllByRole('button').map((b) => b.textContent)).toEqual(
+        ['2022', '2023', '2024', '2025'].filter((year) => Number(year) >= firstYear),
+      );
+      fireEvent.click(years.getByRole('button', { name: String(firstYear) }));
+      expect(months.getAllByRole('button').filter((b) => (b as HTMLButtonElement).disabled)).toEqual([]);
+      fireEvent.click(years.getByRole('button', { name: '2025' }));
+      expect(
+        months
+          .getAllByRole('button')
+          .flatMap((b) => ((b as HTMLButtonElement).disabled ? [] : [b.textContent])),
+      ).toEqual(['January']);
+      await pick('months', 'January');
+      expect(screen.getByTestId('dailyReportPage_badge').textContent).toBe(' Jan 2025');
+      expect(s.reports().at(-1)).toBe('daily?year=2025&month=1');
+    },
+  );
 
   it('opens one full-screen page for a quick double tap, and opens again once that page has gone', async () => {
     const s = await start(() => ({ body: DAILY }));
