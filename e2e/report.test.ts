@@ -3,7 +3,7 @@ import { DEMO_CONSUMER } from '../dev/consumers';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { formatDate } from '../src/utils/date_format';
 import { expect, test } from './fixtures';
-import { barPlaces, dayPlaces, drawn, labelBands, openReport as openReportOn } from './report_pages';
+import { barPlaces, dayPlaces, drawn, labelBands, openReport as openReportOn, tapDay } from './report_pages';
 import { backKey, inIndia, onDay, onStack, SERVICE_TIME_ZONE, settled, submitSignIn } from './session';
 
 // Looked at by a person; outside the repository.
@@ -59,7 +59,7 @@ const titles = (page: Page, prefix: string) =>
 test('the daily report shows this month in two charts, and a tap on a day writes its values in the legend', async ({
   page,
 }) => {
-  await openReport(page);
+  const days = await openReport(page);
   await expect(page.getByRole('tab', { name: 'Daily' })).toHaveAttribute('aria-selected', 'true');
   await drawn(page, 'dailyReportCard0_chart');
   await drawn(page, 'dailyReportCard1_chart');
@@ -85,10 +85,7 @@ test('the daily report shows this month in two charts, and a tap on a day writes
   await expect(page.getByRole('tab', { name: 'Daily' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('dailyReportPage')).toBeVisible();
 
-  const chart = page.getByTestId('dailyReportCard0_chart');
-  const box = await chart.boundingBox();
-  if (!box) throw new Error('no chart');
-  await chart.click({ position: { x: box.width / 2, y: 80 } });
+  await tapDay(page.getByTestId('dailyReportCard0_chart'), days, days.at(-1) ?? 1);
   await expect(page.getByTestId('dailyReportCard0_chart_selection')).toHaveText(
     /^Grid kWh {2}\d+\.\d{2}, DG kWh {2}\d+\.\d{2}$/,
   );
@@ -152,8 +149,10 @@ test('the monthly report charts the months of this year, and of the year picked'
   await last;
   await expect.poll(() => titles(page, 'monthlyReportCard')).toEqual([LAST_YEAR, LAST_YEAR]);
   await drawn(page, 'monthlyReportCard0_chart');
+  // Every month of last year has its bars: tap May's.
   const chart = page.getByTestId('monthlyReportCard0_chart');
-  await chart.click({ position: { x: 150, y: 150 } });
+  const [may = 0] = await barPlaces(chart, 12, [7]);
+  await chart.click({ position: { x: may, y: 150 } });
   await expect(page.getByTestId('monthlyReportCard0_chart_selection')).toHaveText(
     /^Grid kWh {2}\d+(\.\d+)?, DG kWh {2}\d+(\.\d+)?$/,
   );
@@ -328,9 +327,7 @@ test('leaving the app from the Report tab and coming back starts over on the Ove
 async function expectLabelOfTwoLines(page: Page, days: readonly number[]): Promise<void> {
   await drawn(page, 'dailyReportCard0_chart');
   const chart = page.getByTestId('dailyReportCard0_chart');
-  const day = days[Math.floor((days.length - 1) / 2)] ?? 1;
-  const [x = 0] = await dayPlaces(chart, days, [day]);
-  await chart.click({ position: { x, y: 80 } });
+  const x = await tapDay(chart, days, days[Math.floor((days.length - 1) / 2)] ?? 1);
   await expect(page.getByTestId('dailyReportCard0_chart_selection')).not.toBeEmpty();
   await page.screenshot({ path: `${SHOTS}/daily_label_${days.length}.png` });
   const bands = await labelBands(chart, x);
@@ -459,7 +456,7 @@ test('where the charts cannot be drawn beside the page, they are drawn on it, an
   await page.route('**/report_chart_worker*', (route) =>
     route.fulfill({ contentType: 'text/javascript', body: "throw new Error('broken');" }),
   );
-  await openReport(page);
+  const days = await openReport(page);
   await drawn(page, 'dailyReportCard0_chart');
   const chart = page.getByTestId('dailyReportCard0_chart');
   // Drawn by the library on the page: its canvas can be read back there.
@@ -469,9 +466,7 @@ test('where the charts cannot be drawn beside the page, they are drawn on it, an
       .first()
       .evaluate((canvas: HTMLCanvasElement) => canvas.getContext('2d') !== null),
   ).toBe(true);
-  const box = await chart.boundingBox();
-  if (!box) throw new Error('no chart');
-  await chart.click({ position: { x: box.width / 2, y: 80 } });
+  await tapDay(chart, days, days[0] ?? 1);
   await expect(page.getByTestId('dailyReportCard0_chart_selection')).toHaveText(
     /^Grid kWh {2}\d+\.\d{2}, DG kWh {2}\d+\.\d{2}$/,
   );

@@ -127,6 +127,13 @@ export async function dayPlaces(chart: Locator, served: readonly number[], days:
   );
 }
 
+/** Taps the point of `day` on a daily chart whose answer held the days `served`; gives where it tapped. */
+export async function tapDay(chart: Locator, served: readonly number[], day: number): Promise<number> {
+  const [x = 0] = await dayPlaces(chart, served, [day]);
+  await chart.click({ position: { x, y: 80 } });
+  return x;
+}
+
 /** Where the middle of each of the bars at `indexes` stands on a chart of `count` months, as `dayPlaces`. */
 export async function barPlaces(chart: Locator, count: number, indexes: readonly number[]) {
   const { left, right } = await plotEnds(chart);
