@@ -7,6 +7,13 @@ export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 8797);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4179);
 const APP_DIR = process.env.E2E_APP_DIR ?? 'dist-e2e';
 
+/**
+ * India's time zone, where the service keeps its days. The tests keep it too, the page and the test code
+ * alike, so that the app, the stand-in and the tests agree on the day on any machine.
+ */
+export const SERVICE_TIME_ZONE = 'Asia/Kolkata';
+process.env.TZ = SERVICE_TIME_ZONE;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -21,6 +28,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    timezoneId: SERVICE_TIME_ZONE,
     launchOptions: {
       executablePath: findChromium(),
       args: [

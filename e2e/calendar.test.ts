@@ -3,11 +3,10 @@ import { DEMO_CONSUMER } from '../dev/consumers';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
 import { barPlaces, dailyAnswer, drawn, openReport, servedDays } from './report_pages';
-import { inIndia, onDay, onStack, SERVICE_TIME_ZONE, submitSignIn } from './session';
+import { inIndia, onDay, onStack, submitSignIn } from './session';
 
 // The days of the calendar where a month or a year turns, as a consumer meets them. Each test runs on a day
 // of its own, on the page and on the stand-in alike.
-test.use({ timezoneId: SERVICE_TIME_ZONE });
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/calendar';

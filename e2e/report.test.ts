@@ -4,7 +4,7 @@ import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { formatDate } from '../src/utils/date_format';
 import { expect, test } from './fixtures';
 import { barPlaces, dayPlaces, drawn, labelBands, openReport as openReportOn, tapDay } from './report_pages';
-import { backKey, inIndia, onDay, onStack, SERVICE_TIME_ZONE, settled, submitSignIn } from './session';
+import { backKey, inIndia, onDay, onStack, settled, submitSignIn } from './session';
 
 // Looked at by a person; outside the repository.
 const SHOTS = '/tmp/shots/report';
@@ -342,8 +342,6 @@ test('the selected day’s label reads as its two lines, the series name above t
 });
 
 test.describe('on a day of its own', () => {
-  test.use({ timezoneId: SERVICE_TIME_ZONE });
-
   test('a finger dragged across a chart carries the selection along, and one moved up scrolls the page', async ({
     page,
   }, info) => {

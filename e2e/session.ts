@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { DEMO_CONSUMER } from '../dev/consumers';
-import { STANDIN_PORT } from '../playwright.config';
+import { SERVICE_TIME_ZONE, STANDIN_PORT } from '../playwright.config';
 import { DOUBLE_TAP_MS } from '../src/utils/double_tap';
 import { expect } from './fixtures';
 
@@ -75,9 +75,6 @@ export async function ownConsumer(
   return loginId;
 }
 
-/** India's time zone, where the service keeps its days. */
-export const SERVICE_TIME_ZONE = 'Asia/Kolkata';
-
 /** `date` ("2027-03-01") at `time` of day in India, as `onDay` takes it. */
 export const inIndia = (date: string, time = '12:00') => `${date}T${time}:00+05:30`;
 
@@ -85,12 +82,12 @@ export const inIndia = (date: string, time = '12:00') => `${date}T${time}:00+05:
  * Sets the day the test runs on, for a test that depends on the calendar: the page's clock and the
  * stand-in's clock for a consumer of this test alone both start at `time` (an ISO date and time with its
  * offset, "2027-03-01T09:00:00+05:30") and run on from there; tests running at the same time keep their own
- * days. The page must keep India's time (`test.use({ timezoneId: SERVICE_TIME_ZONE })`), so that the app and
- * the service agree on the day on any machine. Call it before the page is opened; gives the user id.
+ * days. The page keeps India's time (`SERVICE_TIME_ZONE`), as the service does, so that both agree on the
+ * day. Call it before the page is opened; gives the user id.
  */
 export async function onDay(page: Page, info: TestInfo, time: string): Promise<string> {
   const offset = await page.evaluate((at) => new Date(at).getTimezoneOffset(), time);
-  expect(offset, "the page keeps India's time").toBe(-330);
+  expect(offset, `the page keeps the time of ${SERVICE_TIME_ZONE}`).toBe(-330);
   await page.clock.install({ time });
   return ownConsumer(page, info, '6', undefined, time);
 }
