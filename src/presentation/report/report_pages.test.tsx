@@ -179,7 +179,8 @@ describe('the daily report', () => {
       await act(settle);
       setClockForTests(new Date(2025, 0, 1, 0, 10));
       fireEvent.click(screen.getByTestId('dailyReportPage_badge'));
-      const years = within(await screen.findByTestId('reportDatePicker_years'));
+      await openedDialog('reportDatePicker');
+      const years = within(screen.getByTestId('reportDatePicker_years'));
       const months = within(screen.getByTestId('reportDatePicker_months'));
       expect(screen.getByTestId('reportDatePicker_value').textContent).toBe(shown);
       expect(years.getAllByRole('button').map((b) => b.textContent)).toEqual(
