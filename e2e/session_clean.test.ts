@@ -4,10 +4,13 @@ import { INVALID_LOGIN_MESSAGE } from '../dev/signed_in';
 import { DEMO_SNAPSHOT } from '../dev/snapshot_fixture';
 import { expect, test } from './fixtures';
 import {
+  doubleTapOver,
+  field,
   forgiveMadeUpStatuses,
   holdRequests,
   onlyPage,
   onStack,
+  ownConsumer,
   STANDIN,
   snackBar,
   submitSignIn,
@@ -411,5 +414,21 @@ test.describe('a snack bar goes with its page', () => {
     await page.getByText('forgot password ?').click();
     const forgotSeen = await leftBy(page, 'forgotPasswordPage');
     await expect.poll(() => endOf(INVALID_LOGIN_MESSAGE)).toBeLessThanOrEqual(forgotSeen);
+  });
+
+  test('"Please enter user id." of the forgot page goes when the code page comes', async ({ page }, info) => {
+    const userId = await ownConsumer(page, info, '7', 10);
+    const endOf = await recordSnackBarEnds(page);
+    await page.goto('/');
+    await page.getByText('forgot password ?').click();
+    await expect(onStack(page, 'forgotPasswordPage')).toBeVisible();
+    await page.getByTestId('forgotPasswordPage_sendOtp').click();
+    await expect(snackBar(page, 'Please enter user id.')).toBeVisible();
+    await doubleTapOver(page);
+    await field(page, 'forgotPasswordPage_userIdInput').fill(userId);
+    await field(page, 'forgotPasswordPage_mobileInput').fill(DEMO_CONSUMER.mobileNo);
+    await page.getByTestId('forgotPasswordPage_sendOtp').click();
+    const codeSeen = await leftBy(page, 'otpVerificationPage');
+    await expect.poll(() => endOf('Please enter user id.')).toBeLessThanOrEqual(codeSeen);
   });
 });
