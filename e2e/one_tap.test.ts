@@ -67,6 +67,8 @@ for (const gap of GAPS_MS) {
       await expect(page.getByTestId('swiperCard_carousel')).toHaveAttribute('data-autoplay', 'false');
       const restore = page.getByTestId('overviewPage_restore');
       await expect(restore).toBeInViewport({ ratio: 1 });
+      // A tap of a finger lands on whatever is on top: "Login Successful" may still stand over "Restore".
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
 
       const restores = countRequests(page, 'restore');
       await doubleTap(page, restore, gap);
@@ -81,7 +83,7 @@ for (const gap of GAPS_MS) {
       await expect(page.getByTestId('rechargePage_details')).toBeVisible();
       await page.getByTestId('rechargePage_tabDg').click();
       await page.getByTestId('rechargePage_online').click();
-      // A tap of a finger lands on whatever is on top: the restore's snack bar goes first.
+      // The restore's snack bar goes first, for the same reason.
       await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
       // The second tap lands on the charges dialog while it comes in, or on the dimmed screen around it.
       for (const gateway of ['hdfc', 'zaakPay']) {
